@@ -1,0 +1,55 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+import { readAdSettings } from './config/adSettings';
+
+const SPLASH_BACKGROUND = '#F8F8F8';
+const INDIGO = '#3F51B5';
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const ads = readAdSettings(process.env);
+  return {
+    ...config,
+    name: 'Tallimo',
+    slug: 'tallimo',
+    version: '1.0.0',
+    orientation: 'portrait',
+    icon: './assets/icon.png',
+    userInterfaceStyle: 'automatic',
+    primaryColor: INDIGO,
+    ios: {
+      supportsTablet: true,
+      bundleIdentifier: 'com.verrin.tallimo',
+    },
+    android: {
+      package: 'com.verrin.tallimo',
+      adaptiveIcon: {
+        backgroundColor: '#FFFFFF',
+        foregroundImage: './assets/android-icon-foreground.png',
+        backgroundImage: './assets/android-icon-background.png',
+        monochromeImage: './assets/android-icon-monochrome.png',
+      },
+      predictiveBackGestureEnabled: false,
+    },
+    web: {
+      name: 'Tallimo',
+      shortName: 'Tallimo',
+      lang: 'en-US',
+      themeColor: INDIGO,
+      backgroundColor: SPLASH_BACKGROUND,
+      favicon: './assets/favicon.png',
+    },
+    plugins: [
+      [
+        'expo-splash-screen',
+        { backgroundColor: SPLASH_BACKGROUND, image: './assets/splash-icon.png', imageWidth: 120 },
+      ],
+      'expo-font',
+      'expo-asset',
+      [
+        'react-native-google-mobile-ads',
+        { androidAppId: ads.androidAppId, iosAppId: ads.iosAppId },
+      ],
+    ],
+    extra: { ads },
+  };
+};

@@ -1,0 +1,86 @@
+// Build-time ad settings, read from the environment by app.config.ts and validated there, so that a
+// malformed id fails the build with a message naming the setting. Defaults are Google's test ids.
+// Plain CommonJS: the Expo config loader cannot import TypeScript modules from app.config.ts.
+
+const APP_ID = /^ca-app-pub-\d{16}~\d{10}$/;
+const UNIT_ID = /^ca-app-pub-\d{16}\/\d{10}$/;
+const DEVICE_ID = /^[0-9A-F]{32}$/;
+const APP_FORM = 'ca-app-pub-<16 digits>~<10 digits>';
+const UNIT_FORM = 'ca-app-pub-<16 digits>/<10 digits>';
+
+const SETTINGS = [
+  [
+    'TALLIMO_ADMOB_ANDROID_APP_ID',
+    'androidAppId',
+    'ca-app-pub-3940256099942544~3347511713',
+    APP_ID,
+    APP_FORM,
+  ],
+  [
+    'TALLIMO_ADMOB_IOS_APP_ID',
+    'iosAppId',
+    'ca-app-pub-3940256099942544~1458002511',
+    APP_ID,
+    APP_FORM,
+  ],
+  [
+    'TALLIMO_ANDROID_BANNER_UNIT_ID',
+    'androidBannerUnitId',
+    'ca-app-pub-3940256099942544/6300978111',
+    UNIT_ID,
+    UNIT_FORM,
+  ],
+  [
+    'TALLIMO_IOS_BANNER_UNIT_ID',
+    'iosBannerUnitId',
+    'ca-app-pub-3940256099942544/2934735716',
+    UNIT_ID,
+    UNIT_FORM,
+  ],
+  [
+    'TALLIMO_ANDROID_INTERSTITIAL_UNIT_ID',
+    'androidInterstitialUnitId',
+    'ca-app-pub-3940256099942544/1033173712',
+    UNIT_ID,
+    UNIT_FORM,
+  ],
+  [
+    'TALLIMO_IOS_INTERSTITIAL_UNIT_ID',
+    'iosInterstitialUnitId',
+    'ca-app-pub-3940256099942544/4411468910',
+    UNIT_ID,
+    UNIT_FORM,
+  ],
+  [
+    'TALLIMO_TEST_DEVICE_ID',
+    'testDeviceId',
+    '33BE2250B43518CCDA7DE426D04EE231',
+    DEVICE_ID,
+    '32 uppercase hexadecimal digits',
+  ],
+].map(([env, key, fallback, pattern, form]) => ({ env, key, fallback, pattern, form }));
+
+/**
+ * Reads every ad setting from `env`, falling back to the defaults; throws one error that names
+ * each malformed setting.
+ * @param {Readonly<Record<string, string | undefined>>} env
+ * @returns {import('./adSettings').AdSettings}
+ */
+function readAdSettings(env) {
+  const problems = [];
+  const settings = {};
+  for (const { env: name, key, fallback, pattern, form } of SETTINGS) {
+    const raw = env[name];
+    const value = raw === undefined || raw.trim() === '' ? fallback : raw.trim();
+    if (!pattern.test(value)) {
+      problems.push(`${name} must have the form ${form}, but is "${value}".`);
+    }
+    settings[key] = value;
+  }
+  if (problems.length > 0) {
+    throw new Error(`Invalid ad settings:\n  ${problems.join('\n  ')}`);
+  }
+  return settings;
+}
+
+module.exports = { readAdSettings, AD_SETTING_NAMES: SETTINGS.map((setting) => setting.env) };

@@ -1,0 +1,56 @@
+#!/usr/bin/env node
+// A small static server for the web export: files from dist/, and index.html for any other path,
+// so a reload at any address starts the app afresh. Usage: node e2e/serve.mjs [port] [dir]
+import { createReadStream, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+
+const port = Number(process.argv[2] ?? 4173);
+const root = resolve(process.argv[3] ?? 'dist');
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json',
+  '.css': 'text/css; charset=utf-8',
+  '.png': 'image/png',
+  '.ico': 'image/x-icon',
+  '.svg': 'image/svg+xml',
+  '.ttf': 'font/ttf',
+  '.woff2': 'font/woff2',
+};
+
+function fileFor(urlPath) {
+  const decoded = decodeURIComponent(urlPath.split('?')[0]);
+  const candidate = normalize(join(root, decoded));
+  if (candidate !== root && !candidate.startsWith(root + sep)) return null;
+  try {
+    return statSync(candidate).isFile() ? candidate : null;
+  } catch {
+    return null;
+  }
+}
+
+createServer((request, response) => {
+  let file;
+  try {
+    file = fileFor(request.url ?? '/');
+  } catch {
+    response.writeHead(400).end();
+    return;
+  }
+  const isAsset = extname(request.url ?? '').length > 0;
+  if (file === null && isAsset) {
+    response.writeHead(404, { 'content-type': 'text/plain' }).end('Not found');
+    return;
+  }
+  const served = file ?? join(root, 'index.html');
+  response.writeHead(200, {
+    'content-type': TYPES[extname(served)] ?? 'application/octet-stream',
+    'cache-control': 'no-cache',
+  });
+  createReadStream(served).pipe(response);
+}).listen(port, '127.0.0.1', () => {
+  console.log(`Serving ${root} at http://127.0.0.1:${port}`);
+});

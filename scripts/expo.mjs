@@ -1,0 +1,13 @@
+#!/usr/bin/env node
+// Runs the Expo CLI offline and without prompts where asked, portably (no shell env syntax).
+import { spawnSync } from 'node:child_process';
+import { createRequire } from 'node:module';
+
+const require = createRequire(import.meta.url);
+const cli = require.resolve('expo/bin/cli');
+const env = { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...process.env };
+const result = spawnSync(process.execPath, [cli, ...process.argv.slice(2)], {
+  stdio: 'inherit',
+  env,
+});
+process.exit(result.status ?? 1);
