@@ -7,6 +7,8 @@ const PORT = 4173;
 export default defineConfig({
   testDir: './e2e',
   testMatch: '**/*.e2e.ts',
+  // Playwright empties its output folder at start; keep it apart from the Jest report.
+  outputDir: 'test-results/e2e',
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
   retries: 0,
