@@ -7,5 +7,9 @@ module.exports = {
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-svg|react-native-google-mobile-ads))',
   ],
+  moduleNameMapper: {
+    '^@react-native-vector-icons/material-design-icons$':
+      '<rootDir>/src/theme/paperVectorIcons.tsx',
+  },
   clearMocks: true,
 };

@@ -1,19 +1,55 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useFonts } from 'expo-font';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-function PlaceholderRoot() {
-  return (
-    <View style={styles.root}>
-      <Text style={styles.title}>Tallimo</Text>
-    </View>
-  );
+import { AdsSdkProvider } from './ads/AdsContext';
+import { getAdUnits } from './ads/adUnits';
+import { createPlatformAdsSdk } from './ads/sdk';
+import type { AdsSdk, AdUnits } from './ads/types';
+import { MyApp } from './MyApp';
+import { ProviderScope } from './providers/hooks';
+import { QuizProvider } from './providers/QuizProvider';
+import { ProviderRegistry } from './providers/registry';
+import { SettingsProvider } from './providers/SettingsProvider';
+import { ThemeProvider } from './providers/ThemeProvider';
+import { POPPINS_FONTS } from './theme/fonts';
+
+export type MainOptions = {
+  sdk?: AdsSdk;
+  units?: AdUnits;
+  registry?: ProviderRegistry;
+};
+
+/** The three state objects, each created on its first look-up. */
+export function createAppRegistry(): ProviderRegistry {
+  return new ProviderRegistry()
+    .register(ThemeProvider, () => new ThemeProvider())
+    .register(SettingsProvider, () => new SettingsProvider())
+    .register(QuizProvider, () => new QuizProvider());
 }
 
-/** Prepares the app and returns its root component. */
-export function main() {
-  return PlaceholderRoot;
-}
+/**
+ * Starts the ads SDK without waiting for it (its outcome never affects start-up), registers the
+ * state objects and returns the root component.
+ */
+export function main({
+  sdk = createPlatformAdsSdk(),
+  units = getAdUnits(),
+  registry = createAppRegistry(),
+}: MainOptions = {}) {
+  sdk.updateRequestConfiguration({ testDeviceIds: [units.testDeviceId] }).catch(() => undefined);
+  sdk.initialize().catch(() => undefined);
 
-const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#F8F8F8' },
-  title: { fontSize: 48, fontWeight: '700', color: '#3F51B5' },
-});
+  return function TallimoRoot() {
+    // Text draws in a fallback face until Poppins arrives; nothing waits for it.
+    useFonts(POPPINS_FONTS);
+    return (
+      <SafeAreaProvider>
+        <AdsSdkProvider sdk={sdk} units={units}>
+          <ProviderScope registry={registry}>
+            <MyApp />
+          </ProviderScope>
+        </AdsSdkProvider>
+      </SafeAreaProvider>
+    );
+  };
+}

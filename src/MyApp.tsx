@@ -1,0 +1,48 @@
+import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
+import { useEffect } from 'react';
+import { useColorScheme } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { useAdsSdk } from './ads/AdsContext';
+import { RootStack } from './navigation/RootStack';
+import type { RootStackParamList } from './navigation/types';
+import { bridgeBackToNavigation } from './platform/systemBack';
+import { useProvider } from './providers/hooks';
+import { ThemeProvider } from './providers/ThemeProvider';
+import { paperIconSource } from './theme/AppIcon';
+import { AppThemes } from './theme/AppThemes';
+import { useAnimatedTheme } from './theme/useAnimatedTheme';
+
+export const APP_TITLE = 'Tallimo';
+export const THEME_ANIMATION_MS = 200;
+
+const paperSettings = { icon: paperIconSource };
+const documentTitle = { formatter: () => APP_TITLE };
+
+/** The root: follows the theme mode and hosts the screen stack, which a theme change leaves alone. */
+export function MyApp() {
+  const { themeMode } = useProvider(ThemeProvider);
+  const systemScheme = useColorScheme();
+  const isDark = themeMode === 'dark' || (themeMode === 'system' && systemScheme === 'dark');
+  const theme = useAnimatedTheme(
+    isDark ? AppThemes.darkTheme : AppThemes.lightTheme,
+    THEME_ANIMATION_MS,
+  );
+  const navigationRef = useNavigationContainerRef<RootStackParamList>();
+  const { FullScreenHost } = useAdsSdk();
+
+  useEffect(() => bridgeBackToNavigation(navigationRef), [navigationRef]);
+
+  return (
+    <PaperProvider theme={theme} settings={paperSettings}>
+      <NavigationContainer
+        ref={navigationRef}
+        theme={theme.navigation}
+        documentTitle={documentTitle}
+      >
+        <RootStack />
+      </NavigationContainer>
+      <FullScreenHost />
+    </PaperProvider>
+  );
+}

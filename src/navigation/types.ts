@@ -1,0 +1,14 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+// Screens take no params: everything they show comes from the state objects.
+export type RootStackParamList = {
+  Splash: undefined;
+  Home: undefined;
+  Quiz: undefined;
+  Result: undefined;
+  Settings: undefined;
+};
+
+export type RouteName = keyof RootStackParamList;
+
+export type ScreenProps<Name extends RouteName> = NativeStackScreenProps<RootStackParamList, Name>;

@@ -1,0 +1,17 @@
+import { StyleSheet, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
+
+import type { ScreenProps } from '../navigation/types';
+
+/** Placeholder until the screen is built. */
+export function SettingsScreen(_props: ScreenProps<'Settings'>) {
+  return (
+    <View style={styles.screen}>
+      <Appbar.Header>
+        <Appbar.Content title="Settings" />
+      </Appbar.Header>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ screen: { flex: 1 } });
