@@ -71,12 +71,13 @@ const cases: Case[] = [
     operation: getTitleStyle,
     theme: themeWith('titleLarge', { ...plain, fontSize: 20, lineHeight: 28, color: '#000000' }),
     textSize,
-    // Size scales; weight turns bold with its face; the rest stays as the base has it.
+    // Size scales, and the line height keeps its proportion to it; weight turns bold with its
+    // face; the rest stays as the base has it.
     expected: {
       ...plain,
       ...bold,
       fontSize: expect.closeTo(fontSize),
-      lineHeight: 28,
+      lineHeight: expect.closeTo((28 * fontSize) / 20),
       color: '#000000',
     },
   })),
@@ -85,7 +86,11 @@ const cases: Case[] = [
     operation: getBodyStyle,
     theme: themeWith('bodyMedium', { ...plain, fontSize: 16, lineHeight: 20 }),
     textSize,
-    expected: { ...plain, fontSize: expect.closeTo(fontSize), lineHeight: 20 },
+    expected: {
+      ...plain,
+      fontSize: expect.closeTo(fontSize),
+      lineHeight: expect.closeTo((20 * fontSize) / 16),
+    },
   })),
   {
     name: 'question of 20 at medium',

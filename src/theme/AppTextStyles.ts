@@ -20,9 +20,21 @@ export function textSizeFactor(textSize: TextSize): number {
   return 0.7;
 }
 
+/**
+ * The style at another font size. React Native's line height is in points, not a multiple of the
+ * font size, so it is rescaled to keep the role's proportion; a fixed one would clip large text.
+ */
+export function withFontSize(style: TextStyle, fontSize: number): TextStyle {
+  const { fontSize: before, lineHeight } = style;
+  if (lineHeight === undefined || before === undefined || before === 0) {
+    return { ...style, fontSize };
+  }
+  return { ...style, fontSize, lineHeight: (lineHeight * fontSize) / before };
+}
+
 function scaled(role: TextStyle, textSize: TextSize): TextStyle {
   if (role.fontSize === undefined) return { ...role };
-  return { ...role, fontSize: role.fontSize * textSizeFactor(textSize) };
+  return withFontSize(role, role.fontSize * textSizeFactor(textSize));
 }
 
 /** Body medium, unscaled. */
