@@ -5,7 +5,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import { useAdsSdk } from './ads/AdsContext';
 import { RootStack } from './navigation/RootStack';
-import type { RootStackParamList } from './navigation/types';
+import type { RootStackParamList, RouteName } from './navigation/types';
 import { bridgeBackToNavigation } from './platform/systemBack';
 import { useProvider } from './providers/hooks';
 import { ThemeProvider } from './providers/ThemeProvider';
@@ -20,7 +20,7 @@ const paperSettings = { icon: paperIconSource };
 const documentTitle = { formatter: () => APP_TITLE };
 
 /** The root: follows the theme mode and hosts the screen stack, which a theme change leaves alone. */
-export function MyApp() {
+export function MyApp({ initialRouteName }: { initialRouteName?: RouteName }) {
   const { themeMode } = useProvider(ThemeProvider);
   const systemScheme = useColorScheme();
   const isDark = themeMode === 'dark' || (themeMode === 'system' && systemScheme === 'dark');
@@ -40,7 +40,7 @@ export function MyApp() {
         theme={theme.navigation}
         documentTitle={documentTitle}
       >
-        <RootStack />
+        <RootStack initialRouteName={initialRouteName} />
       </NavigationContainer>
       <FullScreenHost />
     </PaperProvider>

@@ -5,18 +5,19 @@ import { QuizScreen } from '../screens/QuizScreen';
 import { ResultScreen } from '../screens/ResultScreen';
 import { SettingsScreen } from '../screens/SettingsScreen';
 import { SplashScreen } from '../screens/SplashScreen';
-import type { RootStackParamList } from './types';
+import type { RootStackParamList, RouteName } from './types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /** The screen stack; every screen draws its own title bar. */
-export function RootStack() {
+export function RootStack({ initialRouteName = 'Splash' }: { initialRouteName?: RouteName }) {
   return (
-    <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
+    <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
       <Stack.Screen name="Splash" component={SplashScreen} />
       <Stack.Screen name="Home" component={HomeScreen} />
-      <Stack.Screen name="Quiz" component={QuizScreen} />
-      <Stack.Screen name="Result" component={ResultScreen} />
+      {/* Their own guards handle back; a swipe must not bypass them. */}
+      <Stack.Screen name="Quiz" component={QuizScreen} options={{ gestureEnabled: false }} />
+      <Stack.Screen name="Result" component={ResultScreen} options={{ gestureEnabled: false }} />
       <Stack.Screen name="Settings" component={SettingsScreen} />
     </Stack.Navigator>
   );

@@ -1,0 +1,94 @@
+import { act, render } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AdsSdkProvider } from '../ads/AdsContext';
+import type { AdUnits } from '../ads/types';
+import type { QuizCategory } from '../models/QuizCategory';
+import { MyApp } from '../MyApp';
+import type { RouteName } from '../navigation/types';
+import { setLogSink } from '../platform/log';
+import { createPreferenceStore } from '../platform/preferenceStore';
+import { ProviderScope } from '../providers/hooks';
+import { QuizProvider } from '../providers/QuizProvider';
+import { ProviderRegistry } from '../providers/registry';
+import { SettingsProvider } from '../providers/SettingsProvider';
+import { ThemeProvider } from '../providers/ThemeProvider';
+import { captureLog, makeCategory, seededFactory } from './builders';
+import { FakeAdsSdk } from './fakeAds';
+import { MemoryStorage } from './memoryStorage';
+
+export const TEST_AD_UNITS: AdUnits = {
+  bannerAdUnitId: 'ca-app-pub-3940256099942544/6300978111',
+  interstitialAdUnitId: 'ca-app-pub-3940256099942544/1033173712',
+  testDeviceId: '33BE2250B43518CCDA7DE426D04EE231',
+};
+
+const SAFE_AREA = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 47, left: 0, right: 0, bottom: 34 },
+};
+
+export type RenderAppOptions = {
+  initialRoute?: RouteName;
+  /** The question bank the loader returns; a function lets a test control when it arrives. */
+  bank?: QuizCategory[] | (() => Promise<QuizCategory[]>);
+  /** Raw stored preference values, e.g. { isDarkMode: 'true' }. */
+  stored?: Record<string, string>;
+  seed?: number;
+};
+
+/**
+ * Renders the whole app (real screens, stack and state objects) with fakes for the ads SDK, the
+ * preference store and the question file. Log lines are captured instead of printed. Use with
+ * fake timers where the test needs to pass the splash screen.
+ */
+export async function renderApp({
+  initialRoute = 'Home',
+  bank = [makeCategory('Basic Arithmetic', 3), makeCategory('Algebra Basics', 2)],
+  stored = {},
+  seed = 7,
+}: RenderAppOptions = {}) {
+  const log = captureLog();
+  const restoreLog = setLogSink(log.sink);
+  const storage = new MemoryStorage(stored);
+  const preferences = createPreferenceStore(storage);
+  const ads = new FakeAdsSdk();
+  const load = typeof bank === 'function' ? bank : () => Promise.resolve(bank);
+  const registry = new ProviderRegistry()
+    .register(ThemeProvider, () => new ThemeProvider(preferences))
+    .register(SettingsProvider, () => new SettingsProvider(preferences))
+    .register(
+      QuizProvider,
+      () =>
+        new QuizProvider({
+          service: { loadAllQuizCategories: load },
+          createRandom: seededFactory(seed),
+        }),
+    );
+
+  const view = render(
+    <SafeAreaProvider initialMetrics={SAFE_AREA}>
+      <AdsSdkProvider sdk={ads} units={TEST_AD_UNITS}>
+        <ProviderScope registry={registry}>
+          <MyApp initialRouteName={initialRoute} />
+        </ProviderScope>
+      </AdsSdkProvider>
+    </SafeAreaProvider>,
+  );
+  await act(async () => {});
+
+  return {
+    ...view,
+    log,
+    storage,
+    ads,
+    registry,
+    quiz: () => registry.lookup(QuizProvider),
+    settings: () => registry.lookup(SettingsProvider),
+    theme: () => registry.lookup(ThemeProvider),
+    cleanup: () => {
+      view.unmount();
+      restoreLog();
+    },
+  };
+}
