@@ -50,3 +50,19 @@ export function backgroundOf(page: Page, testId: string) {
 
 export const LIGHT_BACKGROUND = 'rgb(245, 245, 245)';
 export const DARK_BACKGROUND = 'rgb(33, 33, 33)';
+
+/** The first opaque background colour found behind the point (x, y), walking up from the top element. */
+export function backgroundAt(page: Page, x: number, y: number) {
+  return page.evaluate(
+    ([px, py]) => {
+      let element = document.elementFromPoint(px, py);
+      while (element !== null) {
+        const color = getComputedStyle(element).backgroundColor;
+        if (color !== 'transparent' && !color.endsWith(', 0)')) return color;
+        element = element.parentElement;
+      }
+      return 'none';
+    },
+    [x, y] as const,
+  );
+}

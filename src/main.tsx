@@ -1,5 +1,5 @@
 import { useFonts } from 'expo-font';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AdsSdkProvider } from './ads/AdsContext';
 import { getAdUnits } from './ads/adUnits';
@@ -43,7 +43,7 @@ export function main({
     // Text draws in a fallback face until Poppins arrives; nothing waits for it.
     useFonts(POPPINS_FONTS);
     return (
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <AdsSdkProvider sdk={sdk} units={units}>
           <ProviderScope registry={registry}>
             <MyApp />

@@ -1,0 +1,54 @@
+import { backgroundAt, DARK_BACKGROUND, LIGHT_BACKGROUND, openApp, passSplash } from './app';
+import { expect, test } from './fixtures';
+
+const CONSTRUCTED = 'QuizProvider: Constructor called. Starting loadAllCategories.';
+
+test('starts on the splash screen and hands over to home after 5 s', async ({
+  page,
+  consoleLines,
+}) => {
+  await openApp(page, { stayOnSplash: true });
+  await expect(page).toHaveTitle('Tallimo');
+  await page.clock.fastForward(4000);
+  await expect(page.getByText('Challenge Your Mind!')).toBeVisible();
+  expect(consoleLines).not.toContain(CONSTRUCTED);
+  await passSplash(page);
+  await expect.poll(() => consoleLines).toContain(CONSTRUCTED);
+  await expect(page.getByText('Tallimo', { exact: true }).first()).toBeVisible();
+});
+
+test.describe('theme mode', () => {
+  test.use({ colorScheme: 'dark' });
+
+  test('with nothing stored it turns light even when the browser prefers dark', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await expect.poll(() => backgroundAt(page, 195, 700)).toBe(LIGHT_BACKGROUND);
+  });
+
+  test('with isDarkMode stored as true it turns dark once the value is read', async ({ page }) => {
+    await openApp(page, { storage: { isDarkMode: 'true' } });
+    await expect.poll(() => backgroundAt(page, 195, 700)).toBe(DARK_BACKGROUND);
+  });
+});
+
+test.describe('stored values of the wrong kind start the app with the defaults', () => {
+  for (const [name, storage] of [
+    ['a word', { isDarkMode: '"yes"', textSizeIndex: '"abc"' }],
+    ['numbers out of range', { isDarkMode: '7', textSizeIndex: '-1' }],
+    ['unparsable text', { isDarkMode: 'yes', textSizeIndex: 'abc' }],
+    ['a large index', { textSizeIndex: '7' }],
+  ] as const) {
+    test(name, async ({ page }) => {
+      await openApp(page, { storage });
+      // The defaults: light, because nothing valid says dark.
+      await expect.poll(() => backgroundAt(page, 195, 700)).toBe(LIGHT_BACKGROUND);
+    });
+  }
+});
+
+test('the splash screen looks the same in the dark theme', async ({ page }) => {
+  await openApp(page, { storage: { isDarkMode: 'true' }, stayOnSplash: true });
+  await expect.poll(() => backgroundAt(page, 10, 10)).toBe('rgb(248, 248, 248)');
+});
