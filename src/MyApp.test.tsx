@@ -7,7 +7,7 @@ import { renderApp } from './test/renderApp';
 function screenBackground(app: Awaited<ReturnType<typeof renderApp>>) {
   // The navigation theme's background is what every screen stands on.
   return app.UNSAFE_root.findAll(
-    (node) =>
+    (node: { props: object }) =>
       (node.props as { theme?: { colors?: { background?: string } } }).theme?.colors?.background !==
       undefined,
   )[0]?.props.theme.colors.background as string | undefined;

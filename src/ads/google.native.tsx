@@ -22,6 +22,7 @@ import {
   type InterstitialLoadParams,
   type RequestConfiguration,
 } from './types';
+import { createAdError } from './adError';
 
 const PLAIN_REQUEST = {};
 
@@ -45,18 +46,15 @@ export function toAdError(cause: unknown, phase: 'load' | 'show'): AdError {
   const domain = text(field(cause, 'namespace')) ?? 'googleMobileAds';
   const message =
     text(field(userInfo, 'message')) ?? text(field(cause, 'message')) ?? String(cause);
-  const head = `code: ${code}, domain: ${domain}, message: ${message}`;
   if (phase === 'show') {
-    return { code, domain, message, toString: () => `AdError(${head})` };
+    return createAdError({ code, domain, message });
   }
-  const responseInfo = JSON.stringify(field(cause, 'responseInfo') ?? null);
-  return {
+  return createAdError({
     code,
     domain,
     message,
-    responseInfo,
-    toString: () => `LoadAdError(${head}, responseInfo: ${responseInfo})`,
-  };
+    responseInfo: JSON.stringify(field(cause, 'responseInfo') ?? null),
+  });
 }
 
 function sizeName(size: AdSize): string {

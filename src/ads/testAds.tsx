@@ -1,6 +1,4 @@
 // The web's ads SDK: the app's own clearly labelled test ads, whose behaviour a scenario picks.
-import { useEffect, useSyncExternalStore } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type {
   AdError,
@@ -8,12 +6,18 @@ import type {
   BannerAd,
   BannerAdListener,
   BannerAdParams,
-  BannerViewProps,
   FullScreenContentCallback,
   InterstitialAd,
   InterstitialAdLoadCallback,
   InterstitialLoadParams,
 } from './types';
+import { createAdError } from './adError';
+import {
+  OnScreenStore,
+  RenderNothing,
+  TestBannerView,
+  TestInterstitialOverlay,
+} from './testAdsViews';
 
 export type TestAdsScenario = 'fill' | 'nofill' | 'showfail' | 'slow' | 'never';
 
@@ -42,17 +46,8 @@ export type TestAdsStats = {
 const SLOW_LOAD_MS = 30_000;
 
 function testAdError(code: number, message: string, isLoadError: boolean): AdError {
-  const domain = 'com.tallimo.testads';
-  const head = `code: ${code}, domain: ${domain}, message: ${message}`;
-  return isLoadError
-    ? {
-        code,
-        domain,
-        message,
-        responseInfo: 'null',
-        toString: () => `LoadAdError(${head}, responseInfo: null)`,
-      }
-    : { code, domain, message, toString: () => `AdError(${head})` };
+  const fields = { code, domain: 'com.tallimo.testads', message };
+  return createAdError(isLoadError ? { ...fields, responseInfo: 'null' } : fields);
 }
 
 type Environment = {
@@ -62,7 +57,7 @@ type Environment = {
   setTimeout: (callback: () => void, delayMs: number) => unknown;
   clearTimeout: (handle: unknown) => void;
   counts: TestAdsStats;
-  onScreen: OnScreenStore;
+  onScreen: OnScreenStore<TestInterstitial>;
 };
 
 /** An ad's own timers, all cleared when it is disposed. */
@@ -189,90 +184,6 @@ class TestInterstitial implements InterstitialAd {
 }
 
 /** The interstitial on screen, if any: what the full-screen host draws. */
-class OnScreenStore {
-  private current: TestInterstitial | null = null;
-  private readonly watchers = new Set<() => void>();
-
-  readonly subscribe = (watcher: () => void): (() => void) => {
-    this.watchers.add(watcher);
-    return () => this.watchers.delete(watcher);
-  };
-
-  readonly getCurrent = (): TestInterstitial | null => this.current;
-
-  present(ad: TestInterstitial): void {
-    this.set(ad);
-  }
-
-  remove(ad: TestInterstitial): void {
-    if (this.current === ad) this.set(null);
-  }
-
-  private set(ad: TestInterstitial | null) {
-    this.current = ad;
-    for (const watcher of [...this.watchers]) watcher();
-  }
-}
-
-function useEscapeKey(onEscape: (() => void) | null) {
-  useEffect(() => {
-    if (Platform.OS !== 'web' || onEscape === null || typeof window === 'undefined') return;
-    const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key !== 'Escape') return;
-      // The ad sits above everything, so nothing beneath it should react to this key too.
-      event.stopImmediatePropagation();
-      onEscape();
-    };
-    window.addEventListener('keydown', onKeyDown, true);
-    return () => window.removeEventListener('keydown', onKeyDown, true);
-  }, [onEscape]);
-}
-
-function TestInterstitialOverlay({ store }: { store: OnScreenStore }) {
-  const ad = useSyncExternalStore(store.subscribe, store.getCurrent);
-  useEscapeKey(ad?.close ?? null);
-  if (ad === null) return null;
-  return (
-    <View
-      style={styles.overlay}
-      role="dialog"
-      aria-modal
-      accessibilityViewIsModal
-      accessibilityLabel="Test Ad"
-    >
-      <View style={styles.card}>
-        <Text style={styles.label}>TEST</Text>
-        <Text style={styles.title}>Test Ad</Text>
-        <Text style={styles.note}>Interstitial · not a real advert</Text>
-      </View>
-      <Pressable
-        style={styles.closeButton}
-        accessibilityRole="button"
-        accessibilityLabel="Close ad"
-        onPress={ad.close}
-      >
-        <Text style={styles.closeText}>✕</Text>
-      </Pressable>
-    </View>
-  );
-}
-
-function TestBannerView({ ad }: BannerViewProps) {
-  return (
-    <View
-      testID="test-banner-ad"
-      style={[styles.banner, { width: ad.size.width, height: ad.size.height }]}
-    >
-      <Text style={styles.label}>TEST</Text>
-      <Text style={styles.bannerText}>Test Ad</Text>
-    </View>
-  );
-}
-
-function RenderNothing() {
-  return null;
-}
-
 export class TestAdsSdk implements AdsSdk {
   readonly BannerAdView = TestBannerView;
   readonly BannerAdMount: AdsSdk['BannerAdMount'] = RenderNothing;
@@ -288,7 +199,7 @@ export class TestAdsSdk implements AdsSdk {
       slow: SLOW_LOAD_MS,
       never: null,
     };
-    const onScreen = new OnScreenStore();
+    const onScreen = new OnScreenStore<TestInterstitial>();
     this.environment = {
       scenario,
       loadDelayMs: delays[scenario],
@@ -329,62 +240,3 @@ export class TestAdsSdk implements AdsSdk {
     new TestInterstitial(adUnitId, this.environment).start(adLoadCallback);
   }
 }
-
-const TEST_YELLOW = '#FFD54F';
-const TEST_INK = '#212121';
-const BACKDROP = 'rgba(0, 0, 0, 0.85)';
-
-const styles = StyleSheet.create({
-  banner: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    backgroundColor: '#FFFFFF',
-    borderWidth: 2,
-    borderColor: TEST_YELLOW,
-    borderStyle: 'dashed',
-  },
-  bannerText: { color: TEST_INK, fontSize: 16, fontWeight: '600' },
-  label: {
-    backgroundColor: TEST_YELLOW,
-    color: TEST_INK,
-    fontSize: 10,
-    fontWeight: '700',
-    paddingHorizontal: 4,
-    borderRadius: 2,
-    overflow: 'hidden',
-  },
-  overlay: {
-    ...StyleSheet.absoluteFill,
-    zIndex: 1000,
-    elevation: 1000,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: BACKDROP,
-  },
-  card: {
-    alignItems: 'center',
-    gap: 12,
-    padding: 32,
-    borderRadius: 12,
-    borderWidth: 2,
-    borderColor: TEST_YELLOW,
-    borderStyle: 'dashed',
-    backgroundColor: '#FFFFFF',
-  },
-  title: { color: TEST_INK, fontSize: 28, fontWeight: '700' },
-  note: { color: TEST_INK, fontSize: 14 },
-  closeButton: {
-    position: 'absolute',
-    top: 24,
-    right: 24,
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: '#FFFFFF',
-  },
-  closeText: { color: TEST_INK, fontSize: 20, fontWeight: '700' },
-});

@@ -18,15 +18,10 @@ import type {
   InterstitialLoadParams,
   RequestConfiguration,
 } from '../ads/types';
+import { createAdError } from '../ads/adError';
 
 export function makeAdError(message = 'No fill.', code: number | string = 3): AdError {
-  const domain = 'com.tallimo.fakeads';
-  return {
-    code,
-    domain,
-    message,
-    toString: () => `AdError(code: ${code}, domain: ${domain}, message: ${message})`,
-  };
+  return createAdError({ code, domain: 'com.tallimo.fakeads', message });
 }
 
 /**

@@ -1,0 +1,155 @@
+// What the web's test ads draw: a labelled banner box and a full-screen interstitial overlay.
+import { useEffect, useSyncExternalStore } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { BannerViewProps } from './types';
+
+/** An interstitial on screen, as the overlay needs it. */
+export type OnScreenAd = { close: () => void };
+
+export class OnScreenStore<Ad extends OnScreenAd> {
+  private current: Ad | null = null;
+  private readonly watchers = new Set<() => void>();
+
+  readonly subscribe = (watcher: () => void): (() => void) => {
+    this.watchers.add(watcher);
+    return () => this.watchers.delete(watcher);
+  };
+
+  readonly getCurrent = (): Ad | null => this.current;
+
+  present(ad: Ad): void {
+    this.set(ad);
+  }
+
+  remove(ad: Ad): void {
+    if (this.current === ad) this.set(null);
+  }
+
+  private set(ad: Ad | null) {
+    this.current = ad;
+    for (const watcher of [...this.watchers]) watcher();
+  }
+}
+
+function useEscapeKey(onEscape: (() => void) | null) {
+  useEffect(() => {
+    if (Platform.OS !== 'web' || onEscape === null || typeof window === 'undefined') return;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape') return;
+      // The ad sits above everything, so nothing beneath it should react to this key too.
+      event.stopImmediatePropagation();
+      onEscape();
+    };
+    window.addEventListener('keydown', onKeyDown, true);
+    return () => window.removeEventListener('keydown', onKeyDown, true);
+  }, [onEscape]);
+}
+
+export function TestInterstitialOverlay<Ad extends OnScreenAd>({
+  store,
+}: {
+  store: OnScreenStore<Ad>;
+}) {
+  const ad = useSyncExternalStore(store.subscribe, store.getCurrent);
+  useEscapeKey(ad?.close ?? null);
+  if (ad === null) return null;
+  return (
+    <View
+      style={styles.overlay}
+      role="dialog"
+      aria-modal
+      accessibilityViewIsModal
+      accessibilityLabel="Test Ad"
+    >
+      <View style={styles.card}>
+        <Text style={styles.label}>TEST</Text>
+        <Text style={styles.title}>Test Ad</Text>
+        <Text style={styles.note}>Interstitial · not a real advert</Text>
+      </View>
+      <Pressable
+        style={styles.closeButton}
+        accessibilityRole="button"
+        accessibilityLabel="Close ad"
+        onPress={ad.close}
+      >
+        <Text style={styles.closeText}>✕</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+export function TestBannerView({ ad }: BannerViewProps) {
+  return (
+    <View
+      testID="test-banner-ad"
+      style={[styles.banner, { width: ad.size.width, height: ad.size.height }]}
+    >
+      <Text style={styles.label}>TEST</Text>
+      <Text style={styles.bannerText}>Test Ad</Text>
+    </View>
+  );
+}
+
+export function RenderNothing() {
+  return null;
+}
+
+const TEST_YELLOW = '#FFD54F';
+const TEST_INK = '#212121';
+const BACKDROP = 'rgba(0, 0, 0, 0.85)';
+
+const styles = StyleSheet.create({
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    backgroundColor: '#FFFFFF',
+    borderWidth: 2,
+    borderColor: TEST_YELLOW,
+    borderStyle: 'dashed',
+  },
+  bannerText: { color: TEST_INK, fontSize: 16, fontWeight: '600' },
+  label: {
+    backgroundColor: TEST_YELLOW,
+    color: TEST_INK,
+    fontSize: 10,
+    fontWeight: '700',
+    paddingHorizontal: 4,
+    borderRadius: 2,
+    overflow: 'hidden',
+  },
+  overlay: {
+    ...StyleSheet.absoluteFill,
+    zIndex: 1000,
+    elevation: 1000,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: BACKDROP,
+  },
+  card: {
+    alignItems: 'center',
+    gap: 12,
+    padding: 32,
+    borderRadius: 12,
+    borderWidth: 2,
+    borderColor: TEST_YELLOW,
+    borderStyle: 'dashed',
+    backgroundColor: '#FFFFFF',
+  },
+  title: { color: TEST_INK, fontSize: 28, fontWeight: '700' },
+  note: { color: TEST_INK, fontSize: 14 },
+  closeButton: {
+    position: 'absolute',
+    top: 24,
+    right: 24,
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#FFFFFF',
+  },
+  closeText: { color: TEST_INK, fontSize: 20, fontWeight: '700' },
+});
