@@ -34,7 +34,8 @@ export async function openApp(page: Page, options: OpenOptions = {}) {
   }
   if (questions !== undefined) await routeQuestions(page, questions);
   await page.goto(ads === undefined ? '/' : `/?ads=${ads}`);
-  await expect(page.getByText('Challenge Your Mind!')).toBeVisible();
+  // The app's own splash (not the page's static one) starts the 5 s wait.
+  await expect(page.getByTestId('splash-screen')).toBeVisible();
   if (!stayOnSplash) await passSplash(page);
 }
 

@@ -1,12 +1,26 @@
 #!/usr/bin/env node
-// The web build fetches the question bank at run time from the served root, so copy it into
-// public/, which Expo serves and exports as it is.
+// Files the web build serves as they are, copied into public/ (which Expo serves and exports):
+// the question bank, fetched at run time, and the Poppins faces that the page's CSS declares.
 import { copyFileSync, mkdirSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const require = createRequire(import.meta.url);
+
+function copy(from, to) {
+  mkdirSync(dirname(to), { recursive: true });
+  copyFileSync(from, to);
+}
+
 const bank = join('assets', 'data', 'math_questions.json');
-const target = join(root, 'public', bank);
-mkdirSync(dirname(target), { recursive: true });
-copyFileSync(join(root, bank), target);
+copy(join(root, bank), join(root, 'public', bank));
+
+for (const face of ['400Regular', '500Medium', '600SemiBold', '700Bold']) {
+  const file = `Poppins_${face}.ttf`;
+  copy(
+    require.resolve(`@expo-google-fonts/poppins/${face}/${file}`),
+    join(root, 'public', 'fonts', file),
+  );
+}

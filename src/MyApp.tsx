@@ -4,6 +4,7 @@ import { useColorScheme } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { useAdsSdk } from './ads/AdsContext';
+import { PhoneColumn } from './components/PhoneColumn';
 import { RootStack } from './navigation/RootStack';
 import type { RootStackParamList, RouteName } from './navigation/types';
 import { bridgeBackToNavigation } from './platform/systemBack';
@@ -35,13 +36,15 @@ export function MyApp({ initialRouteName }: { initialRouteName?: RouteName }) {
 
   return (
     <PaperProvider theme={theme} settings={paperSettings}>
-      <NavigationContainer
-        ref={navigationRef}
-        theme={theme.navigation}
-        documentTitle={documentTitle}
-      >
-        <RootStack initialRouteName={initialRouteName} />
-      </NavigationContainer>
+      <PhoneColumn background={theme.screenBackground}>
+        <NavigationContainer
+          ref={navigationRef}
+          theme={theme.navigation}
+          documentTitle={documentTitle}
+        >
+          <RootStack initialRouteName={initialRouteName} />
+        </NavigationContainer>
+      </PhoneColumn>
       <FullScreenHost />
     </PaperProvider>
   );

@@ -7,7 +7,6 @@ import { ThemeProvider } from './providers/ThemeProvider';
 import { FakeAdsSdk } from './test/fakeAds';
 import { TEST_AD_UNITS } from './test/renderApp';
 
-jest.mock('expo-font', () => ({ useFonts: () => [true, null] }));
 jest.mock(
   'react-native-safe-area-context',
   () =>

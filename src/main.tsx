@@ -1,4 +1,3 @@
-import { useFonts } from 'expo-font';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AdsSdkProvider } from './ads/AdsContext';
@@ -11,7 +10,7 @@ import { QuizProvider } from './providers/QuizProvider';
 import { ProviderRegistry } from './providers/registry';
 import { SettingsProvider } from './providers/SettingsProvider';
 import { ThemeProvider } from './providers/ThemeProvider';
-import { POPPINS_FONTS } from './theme/fonts';
+import { useAppFonts } from './theme/useAppFonts';
 
 export type MainOptions = {
   sdk?: AdsSdk;
@@ -40,8 +39,7 @@ export function main({
   sdk.initialize().catch(() => undefined);
 
   return function TallimoRoot() {
-    // Text draws in a fallback face until Poppins arrives; nothing waits for it.
-    useFonts(POPPINS_FONTS);
+    useAppFonts();
     return (
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <AdsSdkProvider sdk={sdk} units={units}>

@@ -18,7 +18,7 @@ export function SplashScreen({ navigation }: ScreenProps<'Splash'>) {
   }, [navigation]);
 
   return (
-    <View style={styles.screen}>
+    <View testID="splash-screen" style={styles.screen}>
       <AppIcon name="calculate" size={120} color={SplashColors.brand} />
       <Text accessibilityRole="header" style={styles.title}>
         Tallimo

@@ -1,20 +1,15 @@
-// Sub-path imports: the package root would pull in all eighteen font files.
-import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
-import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
-import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
-import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
 import type { TextStyle } from 'react-native';
 
-/** The map for expo-font's `useFonts`: family name to font file. */
-export const POPPINS_FONTS = {
-  Poppins_400Regular,
-  Poppins_500Medium,
-  Poppins_600SemiBold,
-  Poppins_700Bold,
-} as const;
+// The faces are loaded by useAppFonts (Android, iOS) or declared by the web page's CSS.
+export const POPPINS_FAMILIES = [
+  'Poppins_400Regular',
+  'Poppins_500Medium',
+  'Poppins_600SemiBold',
+  'Poppins_700Bold',
+] as const;
 
 export type PoppinsWeight = 400 | 500 | 600 | 700;
-type PoppinsFamily = keyof typeof POPPINS_FONTS;
+type PoppinsFamily = (typeof POPPINS_FAMILIES)[number];
 
 const FAMILY_BY_WEIGHT: Record<PoppinsWeight, PoppinsFamily> = {
   400: 'Poppins_400Regular',

@@ -1,3 +1,4 @@
+// Plain JavaScript so that Node scripts (icons, benchmarks) can use it as well as Playwright.
 // Finds the Chromium that drives the end-to-end tests and the benchmarks: CHROMIUM_PATH, else a
 // chromium on the PATH. Playwright never downloads a browser of its own here.
 import { accessSync, constants } from 'node:fs';
@@ -5,7 +6,8 @@ import { delimiter, join } from 'node:path';
 
 const NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
 
-export function findChromium(): string {
+/** @returns {string} the Chromium executable to launch */
+export function findChromium() {
   const configured = process.env.CHROMIUM_PATH;
   if (configured) {
     return configured;

@@ -1,0 +1,20 @@
+import type { ReactNode } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+
+/** Wider than this, a browser window shows the app as a centred phone-width column. */
+export const MAX_APP_WIDTH = 480;
+
+/** On the web, keeps the app at phone width on wide windows; elsewhere it changes nothing. */
+export function PhoneColumn({ background, children }: { background: string; children: ReactNode }) {
+  if (Platform.OS !== 'web') return children;
+  return (
+    <View style={[styles.window, { backgroundColor: background }]}>
+      <View style={styles.column}>{children}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  window: { flex: 1, alignItems: 'center' },
+  column: { flex: 1, width: '100%', maxWidth: MAX_APP_WIDTH, overflow: 'hidden' },
+});

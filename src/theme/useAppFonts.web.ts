@@ -1,0 +1,2 @@
+/** On the web the page's stylesheet declares the Poppins faces, so they load with the page. */
+export function useAppFonts(): void {}
