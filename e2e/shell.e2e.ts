@@ -17,23 +17,28 @@ test('starts on the splash screen and hands over to home after 5 s', async ({
   await expect(page.getByText('Tallimo', { exact: true }).first()).toBeVisible();
 });
 
+// A wide window: the margins beside the phone-width column show the screen background.
+const WIDE = { width: 1000, height: 800 };
+const MARGIN = [10, 400] as const;
+
 test.describe('theme mode', () => {
-  test.use({ colorScheme: 'dark' });
+  test.use({ colorScheme: 'dark', viewport: WIDE });
 
   test('with nothing stored it turns light even when the browser prefers dark', async ({
     page,
   }) => {
     await openApp(page);
-    await expect.poll(() => backgroundAt(page, 195, 700)).toBe(LIGHT_BACKGROUND);
+    await expect.poll(() => backgroundAt(page, ...MARGIN)).toBe(LIGHT_BACKGROUND);
   });
 
   test('with isDarkMode stored as true it turns dark once the value is read', async ({ page }) => {
     await openApp(page, { storage: { isDarkMode: 'true' } });
-    await expect.poll(() => backgroundAt(page, 195, 700)).toBe(DARK_BACKGROUND);
+    await expect.poll(() => backgroundAt(page, ...MARGIN)).toBe(DARK_BACKGROUND);
   });
 });
 
 test.describe('stored values of the wrong kind start the app with the defaults', () => {
+  test.use({ viewport: WIDE });
   for (const [name, storage] of [
     ['a word', { isDarkMode: '"yes"', textSizeIndex: '"abc"' }],
     ['numbers out of range', { isDarkMode: '7', textSizeIndex: '-1' }],
@@ -43,7 +48,7 @@ test.describe('stored values of the wrong kind start the app with the defaults',
     test(name, async ({ page }) => {
       await openApp(page, { storage });
       // The defaults: light, because nothing valid says dark.
-      await expect.poll(() => backgroundAt(page, 195, 700)).toBe(LIGHT_BACKGROUND);
+      await expect.poll(() => backgroundAt(page, ...MARGIN)).toBe(LIGHT_BACKGROUND);
     });
   }
 });
