@@ -1,4 +1,6 @@
-import { expect, type Page } from '@playwright/test';
+import { mkdir, writeFile } from 'node:fs/promises';
+
+import { expect, type Page, type TestInfo } from '@playwright/test';
 
 export type OpenOptions = {
   /** localStorage entries to seed before the app starts (raw strings). */
@@ -66,4 +68,25 @@ export function backgroundAt(page: Page, x: number, y: number) {
     },
     [x, y] as const,
   );
+}
+
+/** Reloads the page, which starts the app afresh at its splash, and waits past the splash. */
+export async function reloadApp(page: Page) {
+  await page.reload();
+  await expect(page.getByTestId('splash-screen')).toBeVisible();
+  await passSplash(page);
+}
+
+export const SHOTS_DIR = '/tmp/shots';
+
+/**
+ * Screenshots the page once its fonts are in, attaches it to the report and keeps a copy in
+ * SHOTS_DIR for a person to look at.
+ */
+export async function attachScreenshot(page: Page, testInfo: TestInfo, name: string) {
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  const body = await page.screenshot();
+  await testInfo.attach(name, { body, contentType: 'image/png' });
+  await mkdir(SHOTS_DIR, { recursive: true });
+  await writeFile(`${SHOTS_DIR}/${name}.png`, body);
 }

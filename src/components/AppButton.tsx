@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button, type MD3Elevation } from 'react-native-paper';
 
 import { AppIcon, type IconName } from '../theme/AppIcon';
@@ -74,7 +74,13 @@ export function AppButton({
       textColor={foreground}
       elevation={isRaised ? toPaperElevation(elevation ?? theme.raisedButton.elevation) : undefined}
       icon={
-        icon === undefined ? undefined : () => <AppIcon name={icon} size={iconSize} color={color} />
+        icon === undefined
+          ? undefined
+          : () => (
+              <View style={isRaised ? styles.raisedIcon : styles.textIcon}>
+                <AppIcon name={icon} size={iconSize} color={color} />
+              </View>
+            )
       }
       style={[{ borderRadius: box.borderRadius }, style]}
       contentStyle={[
@@ -95,7 +101,13 @@ function toPaperElevation(elevation: number): MD3Elevation {
   return Math.max(0, Math.min(5, Math.round(elevation))) as MD3Elevation;
 }
 
+// Paper pulls the label over its 18 px icon slot with margins of its own (16/-16 raised, 12/-8
+// text), which overlap a label whose margins are 0; these undo them and leave a gap of 8.
+const ICON_GAP = 8;
+
 const styles = StyleSheet.create({
   content: { minHeight: 48 },
   label: { marginHorizontal: 0, marginVertical: 0 },
+  raisedIcon: { marginLeft: -16, marginRight: 16 + ICON_GAP },
+  textIcon: { marginLeft: -12, marginRight: 8 + ICON_GAP },
 });

@@ -52,6 +52,7 @@ export function AppBarBack({ onPress }: { onPress: () => void }) {
       color={appBar.foregroundColor}
       onPress={onPress}
       accessibilityLabel="Back"
+      style={styles.backAction}
     />
   );
 }
@@ -59,4 +60,6 @@ export function AppBarBack({ onPress }: { onPress: () => void }) {
 const styles = StyleSheet.create({
   bar: { elevation: 4, zIndex: 1 },
   centered: { alignItems: 'center' },
+  // A 48 x 48 touch target in the same footprint as Paper's 40 x 40 button with its margin of 6.
+  backAction: { width: 48, height: 48, borderRadius: 24, margin: 2 },
 });

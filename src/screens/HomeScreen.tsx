@@ -1,22 +1,125 @@
+import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
+import { Appbar, Snackbar } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ScreenAppBar } from '../components/ScreenAppBar';
+import type { QuizCategory } from '../models/QuizCategory';
 import type { ScreenProps } from '../navigation/types';
+import { useOncePerShow } from '../navigation/useOncePerShow';
 import { useProvider } from '../providers/hooks';
 import { QuizProvider } from '../providers/QuizProvider';
-import { SettingsProvider } from '../providers/SettingsProvider';
+import { QuizState } from '../providers/QuizState';
+import { unseededRandom } from '../services/random';
+import { getTitleStyle } from '../theme/AppTextStyles';
+import { useTextScale } from '../theme/useTextScale';
+import { HomeBannerArea } from './home/HomeBannerArea';
+import { pickQuickStartCategory } from './home/quickStart';
+import { ErrorView, LoadingView } from './home/StatusViews';
+import { TopicView } from './home/TopicView';
+import { useExitDialog } from './home/useExitDialog';
+import { useHomeBanner } from './home/useHomeBanner';
 
-/** Placeholder until the screen is built. */
-export function HomeScreen(_props: ScreenProps<'Home'>) {
-  useProvider(SettingsProvider);
-  useProvider(QuizProvider);
+const NO_CATEGORIES_MESSAGE = 'No categories available to start a quick quiz!';
+const SETTINGS_ACTION_SIZE = 48;
+const SETTINGS_GAP = 8;
+
+/** Where the user picks a topic, or lets Quick Start pick one. */
+export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
+  // Settings first, then the quiz: the order in which the two are created.
+  const { theme, textSize } = useTextScale();
+  const quiz = useProvider(QuizProvider);
+  const banner = useHomeBanner();
+  const exitDialog = useExitDialog();
+  const once = useOncePerShow();
+  const insets = useSafeAreaInsets();
+  const [isSnackbarVisible, setIsSnackbarVisible] = useState(false);
+
+  // Stable, so that a notification redraws no card whose topic is unchanged.
+  const onTopicPressed = useCallback(
+    (category: QuizCategory) =>
+      once(() => {
+        quiz.selectCategory(category);
+        quiz.startQuiz();
+        navigation.navigate('Quiz');
+      }),
+    [once, quiz, navigation],
+  );
+
+  const onQuickStartPressed = () => {
+    const category = pickQuickStartCategory(quiz.categories, unseededRandom());
+    if (category === null) {
+      setIsSnackbarVisible(true);
+      return;
+    }
+    onTopicPressed(category);
+  };
+
+  const _buildBodyContent = () => {
+    switch (quiz.state) {
+      case QuizState.loading:
+        return <LoadingView textSize={textSize} />;
+      case QuizState.error:
+        return (
+          <ErrorView
+            errorMessage={quiz.errorMessage}
+            textSize={textSize}
+            onRetryPressed={() => void quiz.loadAllCategories()}
+          />
+        );
+      default:
+        return (
+          <TopicView
+            categories={quiz.categories}
+            textSize={textSize}
+            bottomInset={banner.isBannerAdLoaded ? 0 : insets.bottom}
+            onTopicPressed={onTopicPressed}
+            onQuickStartPressed={onQuickStartPressed}
+          />
+        );
+    }
+  };
+
   return (
-    <View style={styles.screen}>
-      <Appbar.Header>
-        <Appbar.Content title="Tallimo" />
-      </Appbar.Header>
+    <View testID="home-screen" style={[styles.screen, { backgroundColor: theme.screenBackground }]}>
+      <ScreenAppBar
+        title="Tallimo"
+        titleStyle={getTitleStyle(theme, textSize)}
+        isTitleCentered
+        // As wide as the trailing action, so that the title sits in the middle of the bar.
+        leading={<View style={styles.titleBalance} />}
+        trailing={
+          <Appbar.Action
+            icon="settings"
+            size={26}
+            color={theme.appBar.foregroundColor}
+            accessibilityLabel="Settings"
+            style={styles.settingsAction}
+            onPress={() => once(() => navigation.navigate('Settings'))}
+          />
+        }
+      />
+      <View style={styles.body}>
+        {_buildBodyContent()}
+        <Snackbar visible={isSnackbarVisible} onDismiss={() => setIsSnackbarVisible(false)}>
+          {NO_CATEGORIES_MESSAGE}
+        </Snackbar>
+      </View>
+      <HomeBannerArea {...banner} bottomInset={insets.bottom} />
+      {exitDialog}
     </View>
   );
 }
 
-const styles = StyleSheet.create({ screen: { flex: 1 } });
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  body: { flex: 1 },
+  titleBalance: { width: SETTINGS_ACTION_SIZE + SETTINGS_GAP },
+  settingsAction: {
+    width: SETTINGS_ACTION_SIZE,
+    height: SETTINGS_ACTION_SIZE,
+    borderRadius: SETTINGS_ACTION_SIZE / 2,
+    margin: 0,
+    marginRight: SETTINGS_GAP,
+  },
+});

@@ -1,17 +1,57 @@
-import { StyleSheet, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppBarBack, ScreenAppBar } from '../components/ScreenAppBar';
 import type { ScreenProps } from '../navigation/types';
+import { useProvider } from '../providers/hooks';
+import { SettingsProvider } from '../providers/SettingsProvider';
+import { ThemeProvider } from '../providers/ThemeProvider';
+import { getTitleStyle } from '../theme/AppTextStyles';
+import { useTextScale } from '../theme/useTextScale';
+import { AboutCard } from './settings/AboutCard';
+import { TextSizeCard } from './settings/TextSizeCard';
+import { ThemeCard } from './settings/ThemeCard';
 
-/** Placeholder until the screen is built. */
-export function SettingsScreen(_props: ScreenProps<'Settings'>) {
+/** Dark mode and text size, each taking effect at once on every screen, and a card about the app. */
+export function SettingsScreen({ navigation }: ScreenProps<'Settings'>) {
+  const themeProvider = useProvider(ThemeProvider);
+  const settings = useProvider(SettingsProvider);
+  const { theme, textSize } = useTextScale();
+  // Following the system counts as not dark, whatever the system shows.
+  const isDarkMode = themeProvider.themeMode === 'dark';
+  const insets = useSafeAreaInsets();
+
   return (
-    <View style={styles.screen}>
-      <Appbar.Header>
-        <Appbar.Content title="Settings" />
-      </Appbar.Header>
+    <View
+      testID="settings-screen"
+      style={[styles.screen, { backgroundColor: theme.screenBackground }]}
+    >
+      <ScreenAppBar
+        title="Settings"
+        titleStyle={getTitleStyle(theme, textSize)}
+        leading={<AppBarBack onPress={() => navigation.goBack()} />}
+      />
+      <ScrollView
+        contentContainerStyle={[styles.list, { paddingBottom: LIST_INSET + insets.bottom }]}
+      >
+        <ThemeCard
+          isDarkMode={isDarkMode}
+          textSize={textSize}
+          onDarkModeChanged={(isDark) => void themeProvider.toggleTheme(isDark)}
+        />
+        <TextSizeCard
+          textSize={textSize}
+          onTextSizeChosen={(size) => void settings.setTextSize(size)}
+        />
+        <AboutCard textSize={textSize} />
+      </ScrollView>
     </View>
   );
 }
 
-const styles = StyleSheet.create({ screen: { flex: 1 } });
+const LIST_INSET = 16;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  list: { padding: LIST_INSET },
+});

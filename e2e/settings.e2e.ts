@@ -1,0 +1,116 @@
+import type { Page } from '@playwright/test';
+
+import {
+  attachScreenshot,
+  backgroundOf,
+  DARK_BACKGROUND,
+  LIGHT_BACKGROUND,
+  openApp,
+  reloadApp,
+} from './app';
+import { expect, test } from './fixtures';
+
+// Screenshots are taken at exactly this size.
+test.use({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
+
+async function openSettings(page: Page) {
+  await page.getByRole('button', { name: 'Settings' }).click();
+  await expect(page.getByRole('heading', { name: 'App Theme' })).toBeVisible();
+}
+
+async function closeSettings(page: Page) {
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('heading', { name: 'Explore Topics' })).toBeVisible();
+}
+
+function fontSizeOf(page: Page, text: string) {
+  return page
+    .getByText(text, { exact: true })
+    .evaluate((element) => getComputedStyle(element).fontSize);
+}
+
+test('dark mode takes effect at once, stays on home and survives a reload', async ({ page }) => {
+  await openApp(page);
+  await openSettings(page);
+  const darkMode = page.getByRole('switch', { name: 'Dark Mode' });
+  await expect(darkMode).toHaveAttribute('aria-checked', 'false');
+  await expect(page.getByText('Current Theme: Light')).toBeVisible();
+
+  await darkMode.click();
+  await expect(darkMode).toHaveAttribute('aria-checked', 'true');
+  await expect(page.getByText('Current Theme: Dark')).toBeVisible();
+  await expect.poll(() => backgroundOf(page, 'settings-screen')).toBe(DARK_BACKGROUND);
+
+  await closeSettings(page);
+  await expect.poll(() => backgroundOf(page, 'home-screen')).toBe(DARK_BACKGROUND);
+
+  await reloadApp(page);
+  await expect.poll(() => backgroundOf(page, 'home-screen')).toBe(DARK_BACKGROUND);
+  await openSettings(page);
+  await expect(page.getByRole('switch', { name: 'Dark Mode' })).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
+
+  // Off means light, which a reload keeps too.
+  await page.getByRole('switch', { name: 'Dark Mode' }).click();
+  await reloadApp(page);
+  await expect.poll(() => backgroundOf(page, 'home-screen')).toBe(LIGHT_BACKGROUND);
+});
+
+test('text size large takes effect everywhere and survives a reload', async ({ page }) => {
+  await openApp(page);
+  expect(await fontSizeOf(page, 'Explore Topics')).toBe('20.8px');
+  await openSettings(page);
+  await expect(page.getByRole('radio', { name: 'medium' })).toHaveAttribute('aria-checked', 'true');
+
+  await page.getByRole('radio', { name: 'large' }).click();
+  await expect(page.getByRole('radio', { name: 'large' })).toHaveAttribute('aria-checked', 'true');
+  await expect(page.getByRole('radio', { name: 'medium' })).toHaveAttribute(
+    'aria-checked',
+    'false',
+  );
+  expect(await fontSizeOf(page, 'App Theme')).toBe('20px');
+  // Each label is drawn at its own size whatever is chosen.
+  expect(
+    await Promise.all(['small', 'medium', 'large'].map((label) => fontSizeOf(page, label))),
+  ).toEqual(['9.8px', '11.2px', '14px']);
+
+  await closeSettings(page);
+  expect(await fontSizeOf(page, 'Explore Topics')).toBe('26px');
+  await reloadApp(page);
+  await expect(page.getByRole('heading', { name: 'Explore Topics' })).toBeVisible();
+  expect(await fontSizeOf(page, 'Explore Topics')).toBe('26px');
+  await openSettings(page);
+  await expect(page.getByRole('radio', { name: 'large' })).toHaveAttribute('aria-checked', 'true');
+});
+
+test('every control on settings is at least 48 x 48 and the drawn switch is no extra tab stop', async ({
+  page,
+}) => {
+  await openApp(page);
+  await openSettings(page);
+  for (const role of ['button', 'switch', 'radio'] as const) {
+    for (const control of await page.getByRole(role).all()) {
+      const box = (await control.boundingBox())!;
+      const name = await control.getAttribute('aria-label');
+      expect([role, name, box.width >= 48, box.height >= 48]).toEqual([role, name, true, true]);
+    }
+  }
+  await expect(page.getByRole('switch')).toHaveCount(1);
+  await expect(page.locator('input[type="checkbox"][tabindex="-1"]')).toHaveCount(1);
+});
+
+for (const [mode, storage] of [
+  ['light', { isDarkMode: 'false' }],
+  ['dark', { isDarkMode: 'true' }],
+] as const) {
+  test(`screenshot of settings, ${mode}`, async ({ page }, testInfo) => {
+    await openApp(page, { storage });
+    await openSettings(page);
+    await expect
+      .poll(() => backgroundOf(page, 'settings-screen'))
+      .toBe(mode === 'dark' ? DARK_BACKGROUND : LIGHT_BACKGROUND);
+    await attachScreenshot(page, testInfo, `settings-${mode}`);
+  });
+}

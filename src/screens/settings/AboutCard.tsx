@@ -1,0 +1,62 @@
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { List, Text } from 'react-native-paper';
+
+import type { TextSize } from '../../providers/TextSize';
+import { AppIcon, type IconName } from '../../theme/AppIcon';
+import { getBodyStyle } from '../../theme/AppTextStyles';
+import { withOpacity } from '../../theme/color';
+import { useAppTheme } from '../../theme/useAppTheme';
+import { SettingsCard } from './SettingsCard';
+
+const APP_VERSION = '1.0.0';
+
+// The rows accept a tap (and show it) but do nothing with it.
+const doNothing = () => {};
+
+export function AboutCard({ textSize }: { textSize: TextSize }) {
+  const theme = useAppTheme();
+  const body = getBodyStyle(theme, textSize);
+  const bodyColor = theme.textTheme.bodyMedium.color;
+  const versionColor = typeof bodyColor === 'string' ? withOpacity(bodyColor, 0.7) : undefined;
+  return (
+    <SettingsCard heading="About App" textSize={textSize}>
+      <List.Item
+        title="Version"
+        titleStyle={body}
+        role="button"
+        aria-label={`Version ${APP_VERSION}`}
+        onPress={doNothing}
+        left={({ style }) => <RowIcon name="info_outline" style={style} />}
+        right={() => (
+          <Text
+            style={[body, styles.trailing, versionColor !== undefined && { color: versionColor }]}
+          >
+            {APP_VERSION}
+          </Text>
+        )}
+      />
+      <List.Item
+        title="Developed by Verrin"
+        titleStyle={body}
+        role="button"
+        aria-label="Developed by Verrin"
+        onPress={doNothing}
+        left={({ style }) => <RowIcon name="code" style={style} />}
+      />
+    </SettingsCard>
+  );
+}
+
+function RowIcon({ name, style }: { name: IconName; style: StyleProp<ViewStyle> }) {
+  const theme = useAppTheme();
+  return (
+    <View style={[style, styles.icon]}>
+      <AppIcon name={name} color={theme.colorScheme.primary} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  icon: { justifyContent: 'center' },
+  trailing: { alignSelf: 'center' },
+});
