@@ -28,11 +28,15 @@ export type PreferenceStoreSource = {
 
 function decode(key: string, raw: string | null | undefined): unknown {
   if (raw === null || raw === undefined) return null;
+  let value: unknown;
   try {
-    return JSON.parse(raw);
+    value = JSON.parse(raw);
   } catch {
     throw new TypeError(`${key} holds ${JSON.stringify(raw.slice(0, 40))}, which is not JSON`);
   }
+  // A stored null is a value of the wrong type, not an absent key.
+  if (value === null) throw new TypeError(`${key} holds null`);
+  return value;
 }
 
 class CachedPreferenceStore implements PreferenceStore {

@@ -38,6 +38,7 @@ describe('reading the stored preferences', () => {
     ['a huge index', { textSizeIndex: '1e400' }, 'light', 'medium', 1, 0],
     ['JSON garbage', { isDarkMode: '{tru', textSizeIndex: '[' }, 'system', 'medium', 0, 0],
     ['empty strings', { isDarkMode: '', textSizeIndex: '' }, 'system', 'medium', 0, 0],
+    ['a stored null', { isDarkMode: 'null', textSizeIndex: 'null' }, 'system', 'medium', 0, 0],
   ])('%s', async (_, stored, themeMode, textSize, themeNotes, settingsNotes) => {
     const { theme, settings, themeCount, settingsCount, before } = await start(
       new MemoryStorage(stored),

@@ -33,6 +33,9 @@ const TOPIC_TABLE: readonly TopicRow[] = [
   },
 ];
 
+/** The topic names that have their own icon. */
+export const TOPIC_NAMES: readonly string[] = TOPIC_TABLE.map((row) => row.categoryName);
+
 const OTHER_TOPIC_OPACITY = 0.6;
 
 /** The icon and icon colour of a topic card, from the topic's name. */

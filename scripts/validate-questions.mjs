@@ -1,0 +1,92 @@
+#!/usr/bin/env node
+// Checks a question-bank file and lists every problem with its place.
+// Usage: node scripts/validate-questions.mjs [file] [--strict]
+// Exit status: 0 when the file is fine (or has only warnings, without --strict), 1 when it has
+// errors (or warnings, with --strict), 2 when it cannot be read or the arguments are wrong.
+// The rules live in src/services/bankValidator.ts, which the app's tests also use; Node cannot
+// import TypeScript, so the file is compiled here with the project's own compiler.
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, isAbsolute, join, relative, resolve } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const DEFAULT_FILE = join('assets', 'data', 'math_questions.json');
+const USAGE = 'Usage: node scripts/validate-questions.mjs [file] [--strict]';
+
+const READ_FAILURES = {
+  ENOENT: 'there is no such file',
+  EISDIR: 'it is a folder, not a file',
+  EACCES: 'permission denied',
+};
+
+function fail(message) {
+  console.error(message);
+  process.exit(2);
+}
+
+function parseArguments(args) {
+  const files = [];
+  let isStrict = false;
+  for (const arg of args) {
+    if (arg === '--strict') isStrict = true;
+    else if (arg === '--help' || arg === '-h') {
+      console.log(USAGE);
+      process.exit(0);
+    } else if (arg.startsWith('-')) fail(`Unknown option ${arg}.\n${USAGE}`);
+    else files.push(arg);
+  }
+  if (files.length > 1) fail(`Give one file at a time.\n${USAGE}`);
+  return { file: files[0], isStrict };
+}
+
+// Compiled once per version of the rules and kept in the temp folder: loading TypeScript takes
+// longer than the check itself.
+async function loadValidator() {
+  const source = readFileSync(join(root, 'src', 'services', 'bankValidator.ts'), 'utf8');
+  const hash = createHash('sha256').update(source).digest('hex').slice(0, 16);
+  const compiled = join(tmpdir(), `tallimo-bank-validator-${hash}.mjs`);
+  if (!existsSync(compiled)) {
+    const { default: ts } = await import('typescript');
+    const { outputText } = ts.transpileModule(source, {
+      compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022 },
+      fileName: 'bankValidator.ts',
+    });
+    // Written whole, then renamed, so that a run alongside never imports half a file.
+    const partial = `${compiled}.${process.pid}.tmp`;
+    writeFileSync(partial, outputText);
+    renameSync(partial, compiled);
+  }
+  return import(pathToFileURL(compiled).href);
+}
+
+function plural(count, word) {
+  return `${count} ${word}${count === 1 ? '' : 's'}`;
+}
+
+const { file, isStrict } = parseArguments(process.argv.slice(2));
+function shownPath(absolute) {
+  const fromHere = relative(process.cwd(), absolute);
+  return fromHere.startsWith('..') || isAbsolute(fromHere) ? absolute : fromHere;
+}
+
+// The default is found from the project, wherever the tool is run from.
+const path = file ?? shownPath(join(root, DEFAULT_FILE));
+
+let text;
+try {
+  text = readFileSync(resolve(path), 'utf8');
+} catch (error) {
+  fail(`Cannot read ${path}: ${READ_FAILURES[error.code] ?? error.message}.`);
+}
+
+const { validateQuestionBank } = await loadValidator();
+const problems = validateQuestionBank(text);
+for (const { line, column, severity, pointer, message } of problems) {
+  console.log(`${path}:${line}:${column}  ${severity}  ${pointer || '(whole file)'}  ${message}`);
+}
+const errors = problems.filter((problem) => problem.severity === 'error').length;
+const warnings = problems.length - errors;
+console.log(`${plural(errors, 'error')}, ${plural(warnings, 'warning')}`);
+process.exitCode = errors > 0 || (isStrict && warnings > 0) ? 1 : 0;

@@ -1,0 +1,490 @@
+import * as fc from 'fast-check';
+
+import {
+  anyPlace,
+  DEEP_NESTING,
+  layout,
+  mutatedFile,
+  toText,
+  validBankJson,
+  validQuestionJson,
+} from '../test/bankArbitraries';
+import { TOPIC_NAMES } from '../screens/home/topicLook';
+import { KNOWN_TOPICS, validateQuestionBank, type Problem } from './bankValidator';
+import { QuizService } from './QuizService';
+
+const RUNS = { seed: 4_242, numRuns: 1_000 };
+
+async function loaderRejects(text: string): Promise<boolean> {
+  const lines: string[] = [];
+  const service = new QuizService({
+    readAsset: () => Promise.resolve(text),
+    log: (line) => lines.push(line),
+  });
+  const categories = await service.loadAllQuizCategories();
+  const isRejected = lines.length === 1 && lines[0]!.startsWith('Error loading quiz categories: ');
+  if (!isRejected && lines.length > 0) throw new Error(`unexpected log: ${lines.join('\n')}`);
+  if (isRejected && categories.length > 0) throw new Error('a rejected file gave categories');
+  return isRejected;
+}
+
+const hasError = (problems: Problem[]) => problems.some((p) => p.severity === 'error');
+
+// Characters that matter to JSON, and a few that must never be taken for it.
+const EDIT_CHARS = [...'{}[],:"\'\\ \n\r\t0123-+.eEtrufalsn/*x', '\uFEFF', '\u0000', '\u00A0'];
+const editedText = fc
+  .tuple(
+    validBankJson,
+    layout,
+    fc.array(
+      fc.record({
+        kind: fc.constantFrom('insert', 'delete', 'replace'),
+        at: anyPlace,
+        char: fc.constantFrom(...EDIT_CHARS),
+      }),
+      { minLength: 1, maxLength: 3 },
+    ),
+  )
+  .map(([bank, style, edits]) =>
+    edits.reduce(
+      (text, { kind, at, char }) => {
+        const i = Math.floor(at * (text.length + 1));
+        if (kind === 'insert') return text.slice(0, i) + char + text.slice(i);
+        return text.slice(0, i) + (kind === 'replace' ? char : '') + text.slice(i + 1);
+      },
+      toText(bank, style),
+    ),
+  );
+
+// Tokens that JSON.parse accepts or rejects, mixed at random, to compare both parsers directly.
+const TOKENS = [
+  ...'[]{},:',
+  ' ',
+  '\n',
+  '"a"',
+  '""',
+  '"',
+  '0',
+  '-0',
+  '07',
+  '12',
+  '-',
+  '1.',
+  '.5',
+  '1.5e+3',
+  '1e',
+  '1E-2',
+  '+1',
+  'true',
+  'tru',
+  'null',
+  'NaN',
+  "'a'",
+  '// c',
+  '/* c */',
+  '\uFEFF',
+  '"\\u00e9"',
+  '"\\ud800"',
+  '"\\u12"',
+  '"\\x"',
+  '"\\/"',
+  '"a\tb"',
+  '"a\u0000"',
+  '"\u2028"',
+  '\u00A0',
+];
+const tokenSoup = fc
+  .array(fc.constantFrom(...TOKENS), { minLength: 1, maxLength: 12 })
+  .map((tokens) => tokens.join(''));
+
+const anyJsonText = fc.oneof(
+  fc.json({ maxDepth: 3 }),
+  fc.array(fc.jsonValue({ maxDepth: 3 })).map((value) => JSON.stringify(value)),
+  fc.string({ unit: 'binary', maxLength: 20 }),
+  // Deep nesting where the loader ignores it, and so must the validator.
+  fc.tuple(validBankJson, layout).map(([bank, style]) =>
+    toText(
+      bank.map((category, index) =>
+        index === 0 ? { ...category, notes: DEEP_NESTING } : category,
+      ),
+      style,
+    ),
+  ),
+);
+
+describe('agreement with the loader', () => {
+  test('a valid bank has no error', async () => {
+    await fc.assert(
+      fc.asyncProperty(validBankJson, layout, async (bank, style) => {
+        const text = toText(bank, style);
+        expect(await loaderRejects(text)).toBe(false);
+        expect(validateQuestionBank(text).filter((p) => p.severity === 'error')).toEqual([]);
+      }),
+      RUNS,
+    );
+  });
+
+  test.each([
+    ['every mutation the loader rejects', mutatedFile.map(({ text }) => text)],
+    ['random edits of a valid file', editedText],
+    ['JSON tokens at random', tokenSoup],
+    ['any JSON or any text', anyJsonText],
+  ])('%s: an error exactly when the loader rejects the file', async (_, texts) => {
+    await fc.assert(
+      fc.asyncProperty(texts, async (text) => {
+        expect(hasError(validateQuestionBank(text))).toBe(await loaderRejects(text));
+      }),
+      RUNS,
+    );
+  });
+
+  test('the empty list loads as an empty bank without an error, and the validator agrees', async () => {
+    expect(await loaderRejects('[]')).toBe(false);
+    expect(validateQuestionBank('[]')).toEqual([]);
+  });
+});
+
+type Row = [label: string, text: string, expected: Partial<Problem>[]];
+
+function expectProblems(text: string, expected: Partial<Problem>[]) {
+  const problems = validateQuestionBank(text);
+  expect(problems).toHaveLength(expected.length);
+  problems.forEach((problem, i) => {
+    const { message, ...rest } = expected[i]!;
+    expect(problem).toMatchObject(rest);
+    if (message !== undefined) expect(problem.message).toContain(message);
+  });
+}
+
+const q = (fields: string) =>
+  `[{"categoryName": "Basic Arithmetic", "questions": [{"question": "Q?", ${fields}}]}]`;
+
+describe('syntax errors, at their place', () => {
+  test.each<Row>([
+    [
+      'a byte-order mark, and the rest still checked',
+      '\uFEFF[{"questions": []}]',
+      [
+        { severity: 'error', pointer: '', line: 1, column: 1, message: 'byte-order mark' },
+        { severity: 'error', pointer: '/0', line: 1, column: 3, message: 'no "categoryName"' },
+        { severity: 'warning', pointer: '/0/questions', line: 1, column: 17 },
+      ],
+    ],
+    [
+      'a trailing comma in a list',
+      '[\n  1,\n]',
+      [{ pointer: '/0', line: 2, column: 4, message: 'Trailing comma: remove the "," before "]"' }],
+    ],
+    [
+      'a trailing comma in an object, with Windows line ends',
+      '[{\r\n"a": 1,\r\n}]',
+      [{ pointer: '/0/a', line: 2, column: 7, message: 'remove the "," before "}"' }],
+    ],
+    [
+      'a comment',
+      '[\n  1 // the first\n]',
+      [{ line: 2, column: 5, message: 'Comments are not allowed in JSON' }],
+    ],
+    [
+      'single quotes',
+      "[{'categoryName': 1}]",
+      [{ pointer: '/0', column: 3, message: 'not single quotes' }],
+    ],
+    [
+      'a missing comma',
+      '[{"a": 1 "b": 2}]',
+      [{ pointer: '/0/a', column: 10, message: 'Expected "," or "}" after a property value' }],
+    ],
+    [
+      'an element not followed by a comma',
+      '["é😀" x]',
+      [
+        {
+          pointer: '/0',
+          column: 8,
+          message: 'Expected "," or "]" after an array element, but found "x"',
+        },
+      ],
+    ],
+    ['a line break inside text', '["one\ntwo"]', [{ line: 1, column: 6, message: 'write \\n' }]],
+    [
+      'an unknown escape',
+      '["a\\x"]',
+      [{ pointer: '/0', column: 4, message: 'Unknown escape "\\x"' }],
+    ],
+    ['a leading zero', '[07]', [{ column: 2, message: 'cannot start with 0' }]],
+    ['a word that JSON does not know', '[True]', [{ column: 2, message: 'Unknown word "True"' }]],
+    ['an empty file', '', [{ line: 1, column: 1, message: 'The file holds no JSON value' }]],
+    [
+      'text after the list',
+      '[]\n[]',
+      [{ line: 2, column: 1, message: 'after the end of the value' }],
+    ],
+    [
+      'a file cut short',
+      '[\n  {"categoryName": "x",',
+      [
+        {
+          pointer: '/0',
+          line: 2,
+          column: 24,
+          message: 'the object that starts at line 2, column 3 is never closed with "}"',
+        },
+      ],
+    ],
+    [
+      'text never closed',
+      '["abc',
+      [
+        {
+          column: 6,
+          message: 'the text that starts at line 1, column 2: its closing double quote',
+        },
+      ],
+    ],
+  ])('%s', (_, text, expected) => expectProblems(text, expected));
+});
+
+describe('what the loader rejects: every problem is listed', () => {
+  test.each<Row>([
+    [
+      'a file that is not a list',
+      '{"categories": []}',
+      [
+        {
+          pointer: '',
+          message: 'must hold a list of topics in square brackets [ ... ], but it holds an object',
+        },
+      ],
+    ],
+    [
+      'a topic that is not an object',
+      '["Algebra"]',
+      [{ pointer: '/0', message: 'topic 1 is text ("Algebra")' }],
+    ],
+    [
+      'a topic without a name or questions, with a misspelt key',
+      '[\n  {"categoryname": "Algebra Basics"}\n]',
+      [
+        { pointer: '/0', line: 2, column: 3, message: 'Topic 1 has no "questions" list' },
+        {
+          pointer: '/0',
+          message:
+            'It has "categoryname" instead: key names must be spelled exactly "categoryName"',
+        },
+      ],
+    ],
+    [
+      'a null name and questions that are not a list',
+      '[{"categoryName": null, "questions": {}}]',
+      [
+        { pointer: '/0/categoryName', column: 19, message: '"categoryName" must be' },
+        { pointer: '/0/questions', column: 38, message: 'but it is an object' },
+      ],
+    ],
+    [
+      'a number among the options',
+      q('"options": ["3", 4], "correctAnswer": "3"'),
+      [
+        {
+          severity: 'error',
+          pointer: '/0/questions/0/options/1',
+          column: 89,
+          message:
+            '"options" must hold only text, but item 2 is a number (4). Write it in double quotes',
+        },
+      ],
+    ],
+    [
+      'a question missing its answer, with an explanation of the wrong type',
+      q('"options": ["3", "4"], "explanation": true'),
+      [
+        { pointer: '/0/questions/0', column: 53, message: 'This question has no "correctAnswer"' },
+        {
+          pointer: '/0/questions/0/explanation',
+          message:
+            '"explanation" must be text in double quotes, or null for none, but it is a true/false value',
+        },
+      ],
+    ],
+    [
+      'a number for the answer',
+      q('"options": ["3", "4"], "correctAnswer": 4'),
+      [
+        {
+          pointer: '/0/questions/0/correctAnswer',
+          message: 'Write it in double quotes to make it text: "4"',
+        },
+      ],
+    ],
+    [
+      'a question that is not an object, then a topic name that is a number',
+      '[{"categoryName": 7, "questions": [[]]}]',
+      [
+        { pointer: '/0/categoryName', message: 'but it is a number (7)' },
+        { pointer: '/0/questions/0', message: 'question 1 of this topic is an empty list []' },
+      ],
+    ],
+    [
+      'a repeated key whose last value is wrong',
+      q('"options": ["3", "4"], "correctAnswer": "4", "question": 5'),
+      [
+        {
+          severity: 'warning',
+          pointer: '/0/questions/0/question',
+          message: 'appears more than once',
+        },
+        {
+          severity: 'error',
+          pointer: '/0/questions/0/question',
+          message: 'but it is a number (5)',
+        },
+      ],
+    ],
+  ])('%s', (_, text, expected) => expectProblems(text, expected));
+
+  test('deep nesting in a place of its own is an error there, and breaks nothing', () => {
+    const deep = `${'['.repeat(100_000)}${']'.repeat(100_000)}`;
+    expectProblems(`[{"categoryName": "Algebra Basics", "questions": [${deep}]}]`, [
+      {
+        severity: 'error',
+        pointer: '/0/questions/0',
+        message: 'but question 1 of this topic is a list',
+      },
+    ]);
+    expectProblems(`[{"categoryName": "Algebra Basics", "questions": [], "x": ${deep}}]`, [
+      { severity: 'warning', pointer: '/0/questions' },
+    ]);
+  });
+
+  test('a 10 MB explanation is fine', () => {
+    const explanation = 'x'.repeat(10 * 1024 * 1024);
+    expect(
+      validateQuestionBank(
+        q(`"options": ["3", "4"], "correctAnswer": "4", "explanation": "${explanation}"`),
+      ),
+    ).toEqual([]);
+  });
+});
+
+describe('what the loader accepts but spoils play', () => {
+  test.each<Row>([
+    [
+      'an answer that is not an option',
+      q('"options": ["3", "5", "6", "7"], "correctAnswer": "4"'),
+      [
+        {
+          severity: 'warning',
+          pointer: '/0/questions/0/correctAnswer',
+          column: 122,
+          message:
+            '"correctAnswer" is "4", which is not one of the options ("3", "5", "6", "7"). ' +
+            'Players can never answer this question right.',
+        },
+      ],
+    ],
+    [
+      'an answer that differs from an option only in case and blanks',
+      q('"options": ["x = 2", "x = 3"], "correctAnswer": "X=2 "'),
+      [{ message: 'The option "x = 2" differs from it only in letter case or blanks' }],
+    ],
+    [
+      'a topic with no questions',
+      '[{"categoryName": "Calculus Intro", "questions": []}]',
+      [
+        {
+          severity: 'warning',
+          pointer: '/0/questions',
+          message:
+            'The topic "Calculus Intro" has no questions. The home screen lists it with "0 Questions"',
+        },
+      ],
+    ],
+    [
+      'repeated options',
+      q('"options": ["4", "5", "4"], "correctAnswer": "4"'),
+      [
+        {
+          pointer: '/0/questions/0/options/2',
+          message: 'Item 3 of "options" ("4") repeats item 1',
+        },
+      ],
+    ],
+    [
+      'a single option',
+      q('"options": ["4"], "correctAnswer": "4"'),
+      [{ pointer: '/0/questions/0/options', message: 'only 1 option ("4"). Give it at least 2' }],
+    ],
+    [
+      'no options at all',
+      q('"options": [], "correctAnswer": "4"'),
+      [
+        {
+          pointer: '/0/questions/0/options',
+          message: 'no options, so players have nothing to choose from',
+        },
+      ],
+    ],
+    [
+      'a topic name in the wrong case',
+      '[{"categoryName": "algebra  basics", "questions": [{"question": "Q", "options": ["a", "b"], "correctAnswer": "a"}]}]',
+      [
+        {
+          pointer: '/0/categoryName',
+          message:
+            'The home screen does not know the topic "algebra  basics", so its card shows a generic icon. ' +
+            'Did you mean "Algebra Basics"? It differs only in letter case or blanks. The known topics are ' +
+            '"Basic Arithmetic", "Algebra Basics", "Geometry Fundamentals", "Fractions & Decimals", ' +
+            '"Calculus Intro" and "Statistics Basics".',
+        },
+      ],
+    ],
+    [
+      'a misspelt topic name',
+      '[{"categoryName": "Geometry Fundamental", "questions": [{"question": "Q", "options": ["a", "b"], "correctAnswer": "a"}]}]',
+      [{ message: 'Did you mean "Geometry Fundamentals"? The known topics' }],
+    ],
+    [
+      'a misspelt explanation key',
+      q('"options": ["3", "4"], "correctAnswer": "4", "Explanation": "2 + 2"'),
+      [{ pointer: '/0/questions/0/Explanation', message: 'shows no explanation' }],
+    ],
+    [
+      'a repeated key, with its pointer escaped',
+      '[{"categoryName": "Calculus Intro", "a/b~c": 1, "a/b~c": 2, "questions": [{"question": "Q", "options": ["a", "b"], "correctAnswer": "a"}]}]',
+      [
+        {
+          pointer: '/0/a~1b~0c',
+          column: 37,
+          message: '"a/b~c" appears more than once in this topic',
+        },
+      ],
+    ],
+  ])('%s', (_, text, expected) => expectProblems(text, expected));
+
+  test('a question generated at random gets only the warnings its content calls for', () => {
+    fc.assert(
+      fc.property(validQuestionJson, (question) => {
+        const text = toText([{ categoryName: 'Algebra Basics', questions: [question] }], {
+          indent: '',
+          lineEnd: '\n',
+        });
+        const messages = validateQuestionBank(text).map((p) => p.message);
+        const options = question.options as string[];
+        const answerIsAnOption = options.includes(question.correctAnswer as string);
+        expect(messages.some((m) => m.includes('not one of the options'))).toBe(
+          options.length > 0 && !answerIsAnOption,
+        );
+        expect(messages.some((m) => m.includes('repeats item'))).toBe(
+          new Set(options).size < options.length,
+        );
+        expect(messages.some((m) => m.includes('Give it at least 2'))).toBe(options.length < 2);
+      }),
+      RUNS,
+    );
+  });
+});
+
+test('the validator knows exactly the topics that the home screen draws with their own icon', () => {
+  expect(KNOWN_TOPICS).toEqual(TOPIC_NAMES);
+});
