@@ -90,3 +90,69 @@ export async function attachScreenshot(page: Page, testInfo: TestInfo, name: str
   await mkdir(SHOTS_DIR, { recursive: true });
   await writeFile(`${SHOTS_DIR}/${name}.png`, body);
 }
+
+export type BankQuestion = {
+  question: string;
+  options: string[];
+  correctAnswer: string;
+  explanation?: string | null;
+};
+
+/** A question file holding the given topics, in order. */
+export function questionFile(topics: Record<string, BankQuestion[]>): string {
+  return JSON.stringify(
+    Object.entries(topics).map(([categoryName, questions]) => ({
+      categoryName,
+      questions: questions.map((question) => ({ explanation: null, ...question })),
+    })),
+  );
+}
+
+/** "What is n + n?", whose right answer is 2n, among four neighbouring numbers. */
+export function sumQuestion(n: number): BankQuestion {
+  const sum = 2 * n;
+  return {
+    question: `What is ${n} + ${n}?`,
+    options: [sum - 1, sum, sum + 1, sum + 2].map(String),
+    correctAnswer: String(sum),
+    explanation: `${n} and ${n} make ${sum}.`,
+  };
+}
+
+/** Opens a topic from the home screen by its card. */
+export async function openTopic(page: Page, topicName: string) {
+  const escaped = topicName.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  await page.getByRole('button', { name: new RegExp(`^${escaped}`) }).click();
+}
+
+/** The option row (or rows) whose text is exactly `option`. */
+export function optionRow(page: Page, option: string) {
+  return page
+    .getByTestId(/^option-row-\d+$/)
+    .filter({ has: page.getByRole('radio', { name: option, exact: true }) });
+}
+
+/** The question on screen, looked up in `questions` by its text. */
+export async function shownQuestion(page: Page, questions: BankQuestion[]) {
+  const text = await page.getByText(/^What is /).innerText();
+  const question = questions.find((candidate) => candidate.question === text.trim());
+  if (question === undefined) throw new Error(`"${text}" is not one of the questions`);
+  return question;
+}
+
+/** Picks an option, checks it and presses "Next Question" or "Finish Quiz". */
+export async function answerWith(page: Page, option: string) {
+  await page.getByRole('radio', { name: option, exact: true }).first().click();
+  await page.getByRole('button', { name: 'Check Answer' }).click();
+  await page.getByRole('button', { name: /^(Next Question|Finish Quiz)$/ }).click();
+}
+
+/** Answers every question of the quiz on screen, the first `rightCount` of them right. */
+export async function playQuiz(page: Page, questions: BankQuestion[], rightCount: number) {
+  for (let index = 0; index < questions.length; index++) {
+    await expect(page.getByText(`Question ${index + 1} of ${questions.length}`)).toBeVisible();
+    const question = await shownQuestion(page, questions);
+    const wrong = question.options.find((option) => option !== question.correctAnswer)!;
+    await answerWith(page, index < rightCount ? question.correctAnswer : wrong);
+  }
+}

@@ -1,17 +1,148 @@
-import { StyleSheet, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
+import type { QuizQuestion } from '../models/QuizQuestion';
 import type { ScreenProps } from '../navigation/types';
+import { useOncePerShow } from '../navigation/useOncePerShow';
+import { useSystemBack } from '../navigation/useSystemBack';
+import { scheduleAfterFrame, useAfterEveryFrame } from '../platform/afterFrame';
+import { log } from '../platform/log';
+import { readProvider, useProvider, useRegistry } from '../providers/hooks';
+import { QuizProvider } from '../providers/QuizProvider';
+import { QuizState } from '../providers/QuizState';
+import { SettingsProvider } from '../providers/SettingsProvider';
+import { QuestionView } from './quiz/QuestionView';
+import { QuizErrorView, QuizLoadingView } from './quiz/QuizStatusViews';
+import { useExitQuizDialog } from './quiz/useExitQuizDialog';
+import { useInterstitialAd } from './quiz/useInterstitialAd';
 
-/** Placeholder until the screen is built. */
-export function QuizScreen(_props: ScreenProps<'Quiz'>) {
-  return (
-    <View style={styles.screen}>
-      <Appbar.Header>
-        <Appbar.Content title="Quiz" />
-      </Appbar.Header>
-    </View>
-  );
+/** What the screen draws from the quiz. */
+type QuizView = {
+  state: QuizState;
+  question: QuizQuestion | null;
+  index: number;
+  total: number;
+  errorMessage: string | null;
+};
+
+function viewOf(quiz: QuizProvider): QuizView {
+  return {
+    state: quiz.state,
+    question: quiz.currentQuestion,
+    index: quiz.currentQuestionIndex,
+    total: quiz.questions.length,
+    errorMessage: quiz.errorMessage,
+  };
 }
 
-const styles = StyleSheet.create({ screen: { flex: 1 } });
+/** Plays the current quiz one question at a time: pick, check, then next or finish. */
+export function QuizScreen({ navigation }: ScreenProps<'Quiz'>) {
+  const quiz = useProvider(QuizProvider);
+  useProvider(SettingsProvider);
+  const registry = useRegistry();
+  const once = useOncePerShow();
+  const [selectedOption, setSelectedOption] = useState<string | null>(null);
+  const [isAnswerRevealed, setIsAnswerRevealed] = useState(false);
+  const hasHandedOver = useRef(false);
+
+  const moveToResults = useCallback(() => {
+    if (navigation.isFocused()) once(() => navigation.replace('Result'));
+  }, [navigation, once]);
+  const interstitial = useInterstitialAd(moveToResults);
+
+  const exitQuiz = useCallback(
+    (toClear: QuizProvider) =>
+      once(() => {
+        toClear.clearSelectedCategory();
+        navigation.goBack();
+      }),
+    [navigation, once],
+  );
+  const closeWithoutClearing = useCallback(
+    () => once(() => navigation.goBack()),
+    [navigation, once],
+  );
+  const { _showExitQuizDialog, exitDialog } = useExitQuizDialog(exitQuiz);
+
+  useEffect(() => {
+    log('Tallimo QuizScreenState: initState called');
+    interstitial._loadInterstitialAd();
+    const cancelStart = scheduleAfterFrame(() => {
+      const current = readProvider(registry, QuizProvider);
+      if (current.state === QuizState.ready && current.selectedCategory !== null) {
+        log(
+          'QuizScreen: Detected QuizState.ready, calling startQuiz (initState post-frame callback)',
+        );
+        current.startQuiz();
+      }
+    });
+    return () => {
+      cancelStart();
+      log('Tallimo QuizScreenState: dispose called');
+      interstitial.dispose();
+    };
+  }, [interstitial, registry]);
+
+  // Every shown frame is checked, but the hand-over runs once: a redraw of the finished view
+  // (a tap on an option, a text-size or theme change) must not show the ad or move on again.
+  useAfterEveryFrame(() => {
+    if (hasHandedOver.current) return;
+    if (readProvider(registry, QuizProvider).state !== QuizState.finished) return;
+    hasHandedOver.current = true;
+    log('QuizScreen: Quiz finished. Calling _showInterstitialAdAndNavigate().');
+    interstitial._showInterstitialAdAndNavigate();
+  });
+
+  const view = viewOf(quiz);
+  const kind =
+    view.state === QuizState.loading
+      ? 'loading'
+      : view.state !== QuizState.error && view.question !== null
+        ? 'question'
+        : 'error';
+
+  useEffect(() => {
+    if (kind === 'error') log('QuizScreen: Displaying Error/No Question State');
+  });
+
+  useSystemBack(() => void _showExitQuizDialog(quiz), kind === 'question');
+
+  if (kind === 'loading') return <QuizLoadingView onBack={closeWithoutClearing} />;
+  if (kind === 'error' || view.question === null) {
+    return (
+      <QuizErrorView
+        errorMessage={view.errorMessage}
+        onBack={closeWithoutClearing}
+        onBackToCategories={() => exitQuiz(quiz)}
+      />
+    );
+  }
+
+  const onNextQuestion = () => {
+    if (!isAnswerRevealed || selectedOption === null) return;
+    quiz.answerQuestion(selectedOption);
+    setSelectedOption(null);
+    setIsAnswerRevealed(false);
+  };
+
+  return (
+    <>
+      <QuestionView
+        key={`QuizScreenBody-${view.index}`}
+        question={view.question}
+        index={view.index}
+        total={view.total}
+        selectedOption={selectedOption}
+        isAnswerRevealed={isAnswerRevealed}
+        onOptionPressed={(option) => {
+          if (!isAnswerRevealed) setSelectedOption(option);
+        }}
+        onCheckAnswer={() => {
+          if (selectedOption !== null) setIsAnswerRevealed(true);
+        }}
+        onNextQuestion={onNextQuestion}
+        onClose={() => void _showExitQuizDialog(quiz)}
+      />
+      {exitDialog}
+    </>
+  );
+}

@@ -1,17 +1,145 @@
-import { StyleSheet, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
+import { useCallback } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppButton } from '../components/AppButton';
+import { BannerAdWidget } from '../components/BannerAdWidget';
+import { ScreenAppBar } from '../components/ScreenAppBar';
 import type { ScreenProps } from '../navigation/types';
+import { useOncePerShow } from '../navigation/useOncePerShow';
+import { useSystemBack } from '../navigation/useSystemBack';
+import { useProvider } from '../providers/hooks';
+import { QuizProvider } from '../providers/QuizProvider';
+import { AppIcon } from '../theme/AppIcon';
+import {
+  getBodyStyle,
+  getButtonTextStyle,
+  getTitleStyle,
+  withFontSize,
+} from '../theme/AppTextStyles';
+import { withOpacity } from '../theme/color';
+import { withFontWeight } from '../theme/fonts';
+import { useTextScale } from '../theme/useTextScale';
+import { cardLook, raisedButtonPadding } from './quiz/looks';
+import { percentageOf, percentageText, verdictFor } from './result/verdict';
 
-/** Placeholder until the screen is built. */
-export function ResultScreen(_props: ScreenProps<'Result'>) {
+const RETAKE_MIN_HEIGHT = 60;
+
+/** The score of the quiz just played, its verdict, and the ways on: retake or home. */
+export function ResultScreen({ navigation }: ScreenProps<'Result'>) {
+  const quiz = useProvider(QuizProvider);
+  const { theme, textSize, f } = useTextScale();
+  const { bottom } = useSafeAreaInsets();
+  const once = useOncePerShow();
+
+  const goHome = useCallback(
+    () =>
+      once(() => {
+        quiz.clearSelectedCategory();
+        navigation.reset({ index: 0, routes: [{ name: 'Home' }] });
+      }),
+    [once, quiz, navigation],
+  );
+  const retake = () =>
+    once(() => {
+      quiz.resetQuiz();
+      navigation.replace('Quiz');
+    });
+  useSystemBack(goHome);
+
+  const score = quiz.score;
+  const total = quiz.questions.length;
+  const percentage = percentageOf(score, total);
+  const verdict = verdictFor(percentage);
+  const { primary, onSurface } = theme.colorScheme;
+  const retakeLabel = withFontSize(getButtonTextStyle(theme, textSize), 18 * f);
+
   return (
     <View style={styles.screen}>
-      <Appbar.Header>
-        <Appbar.Content title="Result" />
-      </Appbar.Header>
+      <ScreenAppBar
+        title="Quiz Results"
+        titleStyle={getTitleStyle(theme, textSize)}
+        isTitleCentered
+      />
+      <ScrollView contentContainerStyle={styles.body}>
+        <View style={[cardLook(theme), styles.card]}>
+          <AppIcon
+            name={verdict.icon}
+            size={90}
+            color={verdict.color}
+            testID={`verdict-icon-${verdict.icon}`}
+          />
+          <Text
+            accessibilityRole="header"
+            style={[
+              withFontSize(getTitleStyle(theme, textSize), 32 * f),
+              styles.centred,
+              { color: verdict.color },
+            ]}
+          >
+            {verdict.text}
+          </Text>
+          <Text
+            style={[
+              withFontWeight(withFontSize(getBodyStyle(theme, textSize), 20 * f), 600),
+              styles.scoredLabel,
+              { color: withOpacity(onSurface, 0.8) },
+            ]}
+          >
+            You scored:
+          </Text>
+          <Text
+            style={[
+              withFontWeight(withFontSize(getTitleStyle(theme, textSize), 56 * f), 700),
+              { color: primary },
+            ]}
+          >
+            {`${score} / ${total}`}
+          </Text>
+          <Text
+            style={[
+              withFontSize(getBodyStyle(theme, textSize), 26 * f),
+              { color: withOpacity(onSurface, 0.7) },
+            ]}
+          >
+            {percentageText(percentage)}
+          </Text>
+          <AppButton
+            mode="raised"
+            icon="refresh"
+            iconSize={26}
+            label="Retake Quiz"
+            labelStyle={retakeLabel}
+            paddingVertical={raisedButtonPadding(theme, retakeLabel, RETAKE_MIN_HEIGHT)}
+            onPress={retake}
+            style={styles.retake}
+          />
+          <AppButton
+            mode="text"
+            icon="home"
+            iconSize={26}
+            label="Back to Home"
+            labelStyle={getButtonTextStyle(theme, textSize)}
+            foregroundColor={primary}
+            paddingHorizontal={20}
+            paddingVertical={10}
+            onPress={goHome}
+          />
+        </View>
+      </ScrollView>
+      <View style={{ paddingBottom: bottom + 8 }}>
+        <BannerAdWidget />
+      </View>
     </View>
   );
 }
 
-const styles = StyleSheet.create({ screen: { flex: 1 } });
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  body: { flexGrow: 1, justifyContent: 'center', padding: 16 },
+  card: { alignItems: 'center', paddingHorizontal: 24, paddingVertical: 28 },
+  centred: { textAlign: 'center', marginTop: 12 },
+  scoredLabel: { marginTop: 16 },
+  retake: { minWidth: 280, marginTop: 28, marginBottom: 12 },
+});

@@ -1,0 +1,230 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { TextSize } from '../../providers/TextSize';
+import { makeCategory } from '../../test/builders';
+import type { FakeInterstitialRequest } from '../../test/fakeAds';
+import { makeAdError } from '../../test/fakeAds';
+import { renderApp, TEST_AD_UNITS } from '../../test/renderApp';
+import { openQuiz, passFrames, routeNames } from './quizTestKit';
+
+jest.mock('@react-navigation/native', () =>
+  jest
+    .requireActual('./quizTestKit')
+    .withCapturedContainerRef(jest.requireActual('@react-navigation/native')),
+);
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+type App = Awaited<ReturnType<typeof renderApp>>;
+
+const FINISHED = 'QuizScreen: Quiz finished. Calling _showInterstitialAdAndNavigate().';
+
+/** A quiz of one question, on screen, with its interstitial requested. */
+async function playOneQuestion() {
+  const app = await renderApp({ bank: [makeCategory('Basic Arithmetic', 1)] });
+  await passFrames();
+  await openQuiz(app, app.quiz().categories[0]);
+  return { app, request: app.ads.latestInterstitialRequest() };
+}
+
+async function tap(role: 'button' | 'radio', name: string) {
+  fireEvent.press(screen.getAllByRole(role, { name })[0]);
+  await passFrames(400);
+}
+
+async function finishQuiz(app: App) {
+  await tap('radio', app.quiz().currentQuestion!.correctAnswer);
+  await tap('button', 'Check Answer');
+  await tap('button', 'Finish Quiz');
+}
+
+/** The interstitial's story in the log, from the end of the quiz on. */
+function adLines(app: App): string[] {
+  const lines = app.log.lines.filter(
+    (line) =>
+      line.startsWith('Interstitial Ad') ||
+      line.startsWith('Attempting to') ||
+      line.startsWith('QuizScreen: Quiz finished'),
+  );
+  return lines.slice(lines.indexOf(FINISHED));
+}
+
+describe('the interstitial at the end of a quiz', () => {
+  test('the quiz screen requests it when it is created, for the interstitial unit', async () => {
+    const { app, request } = await playOneQuestion();
+    expect(app.ads.interstitialRequests).toHaveLength(1);
+    expect(request.adUnitId).toBe(TEST_AD_UNITS.interstitialAdUnitId);
+    expect(request.request).toEqual({});
+    const created = app.log.lines.indexOf('Tallimo QuizScreenState: initState called');
+    expect(app.log.lines.indexOf('Attempting to load Interstitial Ad...')).toBeGreaterThan(created);
+  });
+
+  type Path = {
+    name: string;
+    beforeFinish: (request: FakeInterstitialRequest) => void;
+    afterFinish: (request: FakeInterstitialRequest) => void;
+    lines: string[];
+    isShown: boolean;
+  };
+
+  test.each<Path>([
+    {
+      name: 'loaded, shown, then dismissed',
+      beforeFinish: (request) => request.simulateLoaded(),
+      afterFinish: (request) => {
+        request.ad!.simulateShowed();
+        request.ad!.simulateDismissed();
+      },
+      lines: [
+        FINISHED,
+        'Attempting to show loaded Interstitial Ad.',
+        'Interstitial Ad showed.',
+        'Interstitial Ad dismissed. Now navigating to ResultScreen.',
+        'Attempting to load Interstitial Ad...',
+      ],
+      isShown: true,
+    },
+    {
+      name: 'not loaded yet',
+      beforeFinish: () => {},
+      afterFinish: () => {},
+      lines: [
+        FINISHED,
+        'Interstitial Ad not loaded/ready. Navigating directly to ResultScreen without ad.',
+      ],
+      isShown: false,
+    },
+    {
+      name: 'failed to load',
+      beforeFinish: (request) => request.simulateFailedToLoad(makeAdError('No fill.', 3)),
+      afterFinish: () => {},
+      lines: [
+        FINISHED,
+        'Interstitial Ad not loaded/ready. Navigating directly to ResultScreen without ad.',
+      ],
+      isShown: false,
+    },
+    {
+      name: 'loaded but failed to show',
+      beforeFinish: (request) => request.simulateLoaded(),
+      afterFinish: (request) =>
+        request.ad!.simulateFailedToShow(makeAdError('The ad could not be shown.', 1)),
+      lines: [
+        FINISHED,
+        'Attempting to show loaded Interstitial Ad.',
+        'Interstitial Ad failed to show: AdError(code: 1, domain: com.tallimo.fakeads, ' +
+          'message: The ad could not be shown.). Navigating directly to ResultScreen.',
+        'Attempting to load Interstitial Ad...',
+      ],
+      isShown: true,
+    },
+  ])('$name: the results follow, with the log in order', async (path) => {
+    const { app, request } = await playOneQuestion();
+    await act(async () => path.beforeFinish(request));
+    await finishQuiz(app);
+    await act(async () => path.afterFinish(request));
+    await passFrames();
+
+    expect(adLines(app)).toEqual(path.lines);
+    expect(routeNames()).toEqual(['Home', 'Result']);
+    expect(screen.getByText('Quiz Results')).toBeTruthy();
+    expect(app.ads.shownInterstitials).toHaveLength(path.isShown ? 1 : 0);
+    if (request.ad !== null) expect(request.ad.disposeCount).toBe(1);
+  });
+
+  test('a failed load is logged with the error and not retried', async () => {
+    const { app, request } = await playOneQuestion();
+    await act(async () => request.simulateFailedToLoad(makeAdError('No fill.', 3)));
+    expect(app.log.lines).toContain(
+      'Interstitial Ad failed to load: AdError(code: 3, domain: com.tallimo.fakeads, ' +
+        'message: No fill.)',
+    );
+    await passFrames(60_000);
+    expect(app.ads.interstitialRequests).toHaveLength(1);
+    expect(screen.getByText('Question 1 of 1')).toBeTruthy();
+  });
+
+  test('the quiz screen waits behind a shown ad until it is closed', async () => {
+    const { app, request } = await playOneQuestion();
+    await act(async () => request.simulateLoaded());
+    await finishQuiz(app);
+    await act(async () => request.ad!.simulateShowed());
+    await passFrames(10_000);
+    expect(routeNames()).toEqual(['Home', 'Quiz']);
+  });
+});
+
+describe('the hand-over happens once per quiz screen', () => {
+  test.each([
+    ['a tap on an option of the finished view', () => tap('radio', 'a0')],
+    [
+      'a change of text size',
+      async (app: App) => {
+        await act(async () => app.settings().setTextSize(TextSize.large));
+        await passFrames();
+      },
+    ],
+  ])(
+    'a redraw after "Finish Quiz" (%s) neither shows the ad again nor moves on twice',
+    async (_, redraw) => {
+      const { app, request } = await playOneQuestion();
+      await act(async () => request.simulateLoaded());
+      await finishQuiz(app);
+      await redraw(app);
+      await redraw(app);
+
+      expect(app.log.lines.filter((line) => line === FINISHED)).toHaveLength(1);
+      expect(request.ad!.showCount).toBe(1);
+
+      await act(async () => request.ad!.simulateDismissed());
+      await passFrames();
+      expect(routeNames()).toEqual(['Home', 'Result']);
+    },
+  );
+});
+
+describe('ads that outlive their quiz screen', () => {
+  async function leaveEarly() {
+    fireEvent.press(screen.getByRole('button', { name: 'Exit quiz' }));
+    await passFrames();
+    await tap('button', 'Yes, Exit');
+    expect(routeNames()).toEqual(['Home']);
+  }
+
+  test('leaving early releases a held ad without showing it', async () => {
+    const { request } = await playOneQuestion();
+    await act(async () => request.simulateLoaded());
+    await leaveEarly();
+    expect(request.ad!.disposeCount).toBe(1);
+    expect(request.ad!.showCount).toBe(0);
+  });
+
+  test.each([
+    ['after leaving early', leaveEarly],
+    ['after the results replaced the quiz', (app: App) => finishQuiz(app)],
+  ])('a load that completes %s is released and dropped', async (_, remove) => {
+    const { app, request } = await playOneQuestion();
+    await remove(app);
+    const linesBefore = app.log.lines.length;
+
+    const late = await act(async () => request.simulateLoaded());
+    expect(late.disposeCount).toBe(1);
+    expect(late.fullScreenContentCallback).toBeNull();
+    expect(app.log.lines.slice(linesBefore)).toEqual([]);
+  });
+
+  test('the request made by the dismissed handler is dropped when it arrives', async () => {
+    const { app, request } = await playOneQuestion();
+    await act(async () => request.simulateLoaded());
+    await finishQuiz(app);
+    await act(async () => request.ad!.simulateDismissed());
+    await passFrames();
+    const next = app.ads.latestInterstitialRequest();
+    expect(next).not.toBe(request);
+
+    const late = await act(async () => next.simulateLoaded());
+    expect(late.disposeCount).toBe(1);
+    expect(app.log.lines).not.toContain('Interstitial Ad already loaded or loading.');
+  });
+});
