@@ -125,11 +125,23 @@ export async function openTopic(page: Page, topicName: string) {
   await page.getByRole('button', { name: new RegExp(`^${escaped}`) }).click();
 }
 
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+/** An option row's accessible name: "Option 2 of 4, 12", after checking ", right answer" etc. */
+export function optionName(option: string): RegExp {
+  return new RegExp(`^Option \\d+ of \\d+, ${escapeRegExp(option)}(, (right|wrong) answer)?$`);
+}
+
+/** The radio (or radios) of the option whose text is exactly `option`. */
+export function optionRadio(page: Page, option: string) {
+  return page.getByRole('radio', { name: optionName(option) });
+}
+
 /** The option row (or rows) whose text is exactly `option`. */
 export function optionRow(page: Page, option: string) {
-  return page
-    .getByTestId(/^option-row-\d+$/)
-    .filter({ has: page.getByRole('radio', { name: option, exact: true }) });
+  return page.getByTestId(/^option-row-\d+$/).filter({ has: optionRadio(page, option) });
 }
 
 /** The question on screen, looked up in `questions` by its text. */
@@ -142,7 +154,7 @@ export async function shownQuestion(page: Page, questions: BankQuestion[]) {
 
 /** Picks an option, checks it and presses "Next Question" or "Finish Quiz". */
 export async function answerWith(page: Page, option: string) {
-  await page.getByRole('radio', { name: option, exact: true }).first().click();
+  await optionRadio(page, option).first().click();
   await page.getByRole('button', { name: 'Check Answer' }).click();
   await page.getByRole('button', { name: /^(Next Question|Finish Quiz)$/ }).click();
 }

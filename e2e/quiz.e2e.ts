@@ -5,6 +5,7 @@ import {
   attachScreenshot,
   openApp,
   openTopic,
+  optionRadio,
   optionRow,
   playQuiz,
   questionFile,
@@ -47,8 +48,8 @@ test.describe('playing a quiz', () => {
 
     const first = await shownQuestion(page, QUESTIONS);
     const wrong = first.options.find((option) => option !== first.correctAnswer)!;
-    await page.getByRole('radio', { name: wrong, exact: true }).click();
-    await expect(page.getByRole('radio', { name: wrong, exact: true })).toBeChecked();
+    await optionRadio(page, wrong).click();
+    await expect(optionRadio(page, wrong)).toBeChecked();
     await expect.poll(() => backgroundOfRow(page, wrong)).toBe(PICKED_BACKGROUND);
     await expect(page.getByRole('button', { name: 'Next Question' })).toBeDisabled();
 
@@ -57,7 +58,7 @@ test.describe('playing a quiz', () => {
     await expect(iconOfRow(page, wrong, 'cancel')).toBeAttached();
     await expect.poll(() => backgroundOfRow(page, first.correctAnswer)).toBe(RIGHT_BACKGROUND);
     await expect(iconOfRow(page, first.correctAnswer, 'check_circle')).toBeAttached();
-    await expect(page.getByText(first.explanation!)).toBeVisible();
+    await expect(page.getByText(first.explanation!, { exact: true })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Check Answer' })).toBeDisabled();
 
     await page.getByRole('button', { name: 'Next Question' }).click();
@@ -189,7 +190,7 @@ test.describe('leaving a quiz', () => {
     await openApp(page, { questions: BANK });
     await openTopic(page, 'Basic Arithmetic');
     const question = await shownQuestion(page, QUESTIONS);
-    await page.getByRole('radio', { name: question.correctAnswer, exact: true }).click();
+    await optionRadio(page, question.correctAnswer).click();
     await page.getByRole('button', { name: 'Check Answer' }).click();
 
     await page.goBack();
@@ -252,7 +253,7 @@ test.describe('screenshots', () => {
 
       const first = await shownQuestion(page, QUESTIONS);
       const wrong = first.options.find((option) => option !== first.correctAnswer)!;
-      await page.getByRole('radio', { name: wrong, exact: true }).click();
+      await optionRadio(page, wrong).click();
       const picked = theme === 'dark' ? 'rgba(121, 134, 203, 0.15)' : PICKED_BACKGROUND;
       await expect.poll(() => backgroundOfRow(page, wrong)).toBe(picked);
       await attachScreenshot(page, testInfo, `quiz-picked-${theme}`);
@@ -264,7 +265,7 @@ test.describe('screenshots', () => {
       await page.getByRole('button', { name: 'Next Question' }).click();
       await expect(page.getByTestId('banner-ad-slot').getByTestId('test-banner-ad')).toBeVisible();
       const second = await shownQuestion(page, QUESTIONS);
-      await page.getByRole('radio', { name: second.correctAnswer, exact: true }).click();
+      await optionRadio(page, second.correctAnswer).click();
       await page.getByRole('button', { name: 'Check Answer' }).click();
       await expect.poll(() => backgroundOfRow(page, second.correctAnswer)).toBe(RIGHT_BACKGROUND);
       await attachScreenshot(page, testInfo, `quiz-revealed-right-${theme}`);

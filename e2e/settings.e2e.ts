@@ -98,7 +98,8 @@ test('every control on settings is at least 48 x 48 and the drawn switch is no e
     }
   }
   await expect(page.getByRole('switch')).toHaveCount(1);
-  await expect(page.locator('input[type="checkbox"][tabindex="-1"]')).toHaveCount(1);
+  // The drawn switch is inert: no Tab stop, nothing for a screen reader to find twice.
+  await expect(page.locator('[inert] input[type="checkbox"]')).toHaveCount(1);
 });
 
 for (const [mode, storage] of [

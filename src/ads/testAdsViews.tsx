@@ -1,7 +1,8 @@
 // What the web's test ads draw: a labelled banner box and a full-screen interstitial overlay.
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useSyncExternalStore, type RefObject } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { addSystemBackHandler } from '../platform/systemBack';
 import type { BannerViewProps } from './types';
 
 /** An interstitial on screen, as the overlay needs it. */
@@ -46,6 +47,41 @@ function useEscapeKey(onEscape: (() => void) | null) {
   }, [onEscape]);
 }
 
+/** As with a real full-screen ad, the system back action closes the ad, not what lies beneath. */
+function useBackCloses(onBack: (() => void) | null) {
+  useEffect(() => {
+    if (onBack === null) return undefined;
+    return addSystemBackHandler(() => {
+      onBack();
+      return true;
+    });
+  }, [onBack]);
+}
+
+/**
+ * Web: while the ad is shown, the page beneath it can be neither clicked nor focused (a dialog
+ * drawn above the ad included), and the focus starts on the close button.
+ */
+function useInertBeneath(overlay: RefObject<View | null>, closeButton: RefObject<View | null>) {
+  useEffect(() => {
+    const node = overlay.current as unknown as HTMLElement | null;
+    if (Platform.OS !== 'web' || node === null) return undefined;
+    const madeInert: HTMLElement[] = [];
+    for (let at = node; at.parentElement !== null && at !== document.body; at = at.parentElement) {
+      for (const sibling of at.parentElement.children) {
+        if (sibling !== at && sibling instanceof HTMLElement && !sibling.inert) {
+          sibling.setAttribute('inert', '');
+          madeInert.push(sibling);
+        }
+      }
+    }
+    (closeButton.current as unknown as HTMLElement | null)?.focus();
+    return () => {
+      for (const element of madeInert) element.removeAttribute('inert');
+    };
+  }, [overlay, closeButton]);
+}
+
 export function TestInterstitialOverlay<Ad extends OnScreenAd>({
   store,
 }: {
@@ -53,9 +89,18 @@ export function TestInterstitialOverlay<Ad extends OnScreenAd>({
 }) {
   const ad = useSyncExternalStore(store.subscribe, store.getCurrent);
   useEscapeKey(ad?.close ?? null);
+  useBackCloses(ad?.close ?? null);
   if (ad === null) return null;
+  return <InterstitialOverlay ad={ad} />;
+}
+
+function InterstitialOverlay({ ad }: { ad: OnScreenAd }) {
+  const overlay = useRef<View>(null);
+  const closeButton = useRef<View>(null);
+  useInertBeneath(overlay, closeButton);
   return (
     <View
+      ref={overlay}
       style={styles.overlay}
       role="dialog"
       aria-modal
@@ -68,6 +113,7 @@ export function TestInterstitialOverlay<Ad extends OnScreenAd>({
         <Text style={styles.note}>Interstitial · not a real advert</Text>
       </View>
       <Pressable
+        ref={closeButton}
         style={styles.closeButton}
         accessibilityRole="button"
         accessibilityLabel="Close ad"

@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 import { StyleSheet, View } from 'react-native';
-import { Button, type MD3Elevation } from 'react-native-paper';
+import { Text, TouchableRipple } from 'react-native-paper';
 
 import { AppIcon, type IconName } from '../theme/AppIcon';
+import { withOpacity } from '../theme/color';
 import { useAppTheme } from '../theme/useAppTheme';
 
 type AppButtonProps = {
@@ -18,6 +19,7 @@ type AppButtonProps = {
   /** Overrides of the theme's look for this button. */
   backgroundColor?: string;
   foregroundColor?: string;
+  /** Kept for the looks that name one; Material 3 draws contained buttons flat. */
   elevation?: number;
   borderRadius?: number;
   paddingHorizontal?: number;
@@ -28,7 +30,11 @@ type AppButtonProps = {
   children?: ReactNode;
 };
 
-/** A raised or text button in the theme's look, with an optional leading icon. */
+/**
+ * A raised or text button in the theme's look, with an optional leading icon. Drawn like Paper's
+ * contained and text buttons, except that a long label (a large system font) wraps onto more
+ * lines instead of being cut off: Paper holds its label to one line.
+ */
 export function AppButton({
   mode,
   label,
@@ -39,7 +45,6 @@ export function AppButton({
   iconSize = 24,
   backgroundColor,
   foregroundColor,
-  elevation,
   borderRadius,
   paddingHorizontal,
   paddingVertical,
@@ -52,6 +57,11 @@ export function AppButton({
   const look = isRaised ? theme.raisedButton : theme.textButton;
   const foreground = foregroundColor ?? look.foregroundColor;
   const color = disabled ? theme.colors.onSurfaceDisabled : foreground;
+  const background = !isRaised
+    ? 'transparent'
+    : disabled
+      ? theme.colors.surfaceDisabled
+      : (backgroundColor ?? theme.raisedButton.backgroundColor);
   const box = isRaised
     ? {
         borderRadius: borderRadius ?? theme.raisedButton.borderRadius,
@@ -65,49 +75,58 @@ export function AppButton({
       };
 
   return (
-    <Button
-      mode={isRaised ? 'contained' : 'text'}
-      onPress={onPress}
-      disabled={disabled}
-      uppercase={false}
-      buttonColor={isRaised ? (backgroundColor ?? theme.raisedButton.backgroundColor) : undefined}
-      textColor={foreground}
-      elevation={isRaised ? toPaperElevation(elevation ?? theme.raisedButton.elevation) : undefined}
-      icon={
-        icon === undefined
-          ? undefined
-          : () => (
-              <View style={isRaised ? styles.raisedIcon : styles.textIcon}>
-                <AppIcon name={icon} size={iconSize} color={color} />
-              </View>
-            )
-      }
-      style={[{ borderRadius: box.borderRadius }, style]}
-      contentStyle={[
-        styles.content,
-        { paddingHorizontal: box.paddingHorizontal, paddingVertical: box.paddingVertical },
+    <View
+      style={[
+        styles.button,
+        { borderRadius: box.borderRadius, backgroundColor: background },
+        style,
       ]}
-      labelStyle={[styles.label, labelStyle, { color }]}
-      accessibilityLabel={accessibilityLabel}
-      testID={testID}
     >
-      {label}
-    </Button>
+      <TouchableRipple
+        borderless
+        onPress={onPress}
+        disabled={disabled}
+        rippleColor={withOpacity(color, 0.12)}
+        accessibilityRole="button"
+        accessibilityState={{ disabled }}
+        accessibilityLabel={accessibilityLabel}
+        style={{ borderRadius: box.borderRadius }}
+        testID={testID}
+      >
+        <View
+          style={[
+            styles.content,
+            { paddingHorizontal: box.paddingHorizontal, paddingVertical: box.paddingVertical },
+          ]}
+        >
+          {icon !== undefined && (
+            <View style={styles.icon}>
+              <AppIcon name={icon} size={iconSize} color={color} />
+            </View>
+          )}
+          <Text
+            variant="labelLarge"
+            selectable={false}
+            style={[styles.label, labelStyle, { color }]}
+          >
+            {label}
+          </Text>
+        </View>
+      </TouchableRipple>
+    </View>
   );
 }
 
-/** Paper draws elevation in levels 0–5; deeper looks take its deepest level. */
-function toPaperElevation(elevation: number): MD3Elevation {
-  return Math.max(0, Math.min(5, Math.round(elevation))) as MD3Elevation;
-}
-
-// Paper pulls the label over its 18 px icon slot with margins of its own (16/-16 raised, 12/-8
-// text), which overlap a label whose margins are 0; these undo them and leave a gap of 8.
 const ICON_GAP = 8;
 
 const styles = StyleSheet.create({
-  content: { minHeight: 48 },
-  label: { marginHorizontal: 0, marginVertical: 0 },
-  raisedIcon: { marginLeft: -16, marginRight: 16 + ICON_GAP },
-  textIcon: { marginLeft: -12, marginRight: 8 + ICON_GAP },
+  button: { minWidth: 64 },
+  content: {
+    minHeight: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  icon: { marginRight: ICON_GAP },
+  label: { flexShrink: 1, textAlign: 'center' },
 });

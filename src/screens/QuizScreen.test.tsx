@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { AccessibilityInfo, StyleSheet } from 'react-native';
 
 import { QuizCategory } from '../models/QuizCategory';
 import type { QuizQuestion } from '../models/QuizQuestion';
@@ -10,6 +10,7 @@ import { parseColor } from '../theme/color';
 import {
   navigationRef,
   openQuiz,
+  optionOfLabel,
   passFrames,
   pressSystemBack,
   routeNames,
@@ -39,6 +40,11 @@ const HIDDEN = { includeHiddenElements: true };
 
 function labelOf(element: { props: Record<string, unknown> }): string {
   return String(element.props.accessibilityLabel ?? element.props['aria-label']);
+}
+
+/** The option text of a radio row. */
+function optionOf(radio: { props: Record<string, unknown> }): string {
+  return optionOfLabel(labelOf(radio));
 }
 
 function isChecked(option: string): boolean {
@@ -154,7 +160,13 @@ describe('title, progress and the right-hand button', () => {
     expect(StyleSheet.flatten(screen.getByTestId('quiz-progress-fill').props.style).width).toBe(
       width,
     );
-    expect(screen.getByRole('progressbar', { name: 'Quiz progress' })).toBeTruthy();
+    // A screen reader reads the bar as the question's place, the same text as the title.
+    expect(
+      screen.getByRole('progressbar', {
+        name: 'Quiz progress',
+        value: { min: 0, max: count, now: answered + 1, text: title },
+      }),
+    ).toBeTruthy();
     expect(screen.getByRole('button', { name: label })).toBeTruthy();
   });
 });
@@ -213,7 +225,7 @@ function sameColor(actual: unknown, expected: string): boolean {
 function rowLooks(): { option: string; look: string }[] {
   return screen.getAllByTestId(/^option-row-\d+$/).map((row) => {
     const radio = within(row).getByRole('radio');
-    const option = labelOf(radio);
+    const option = optionOf(radio);
     const surface = StyleSheet.flatten(
       within(row).getByTestId(/^option-row-\d+-surface$/).props.style,
     );
@@ -310,7 +322,7 @@ describe('the looks of the option rows', () => {
     await passFrames(100);
     const row = screen
       .getAllByTestId(/^option-row-\d+$/)
-      .find((candidate) => labelOf(within(candidate).getByRole('radio')) === '5')!;
+      .find((candidate) => optionOf(within(candidate).getByRole('radio')) === '5')!;
     const surface = () =>
       StyleSheet.flatten(within(row).getByTestId(/-surface$/).props.style).backgroundColor;
     const midway = surface();
@@ -332,6 +344,110 @@ describe('the looks of the option rows', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Next Question' }));
     await passFrames(20);
     expect(new Set(rowLooks().map(({ look }) => look))).toEqual(new Set(['untouched']));
+  });
+});
+
+describe('what a screen reader gets', () => {
+  // Per option text: what follows "Option i of 4, text" in its label, and whether it is checked.
+  type Heard = Record<string, [suffix: string, isChecked: boolean]>;
+
+  test.each<{ name: string; pickText: string | null; reveal: boolean; heard: Heard }>([
+    {
+      name: 'nothing picked',
+      pickText: null,
+      reveal: false,
+      heard: { '3': ['', false], '4': ['', false], '5': ['', false], '6': ['', false] },
+    },
+    {
+      name: 'a pick',
+      pickText: '5',
+      reveal: false,
+      heard: { '3': ['', false], '4': ['', false], '5': ['', true], '6': ['', false] },
+    },
+    {
+      name: 'a wrong pick revealed',
+      pickText: '5',
+      reveal: true,
+      heard: {
+        '3': ['', false],
+        '4': [', right answer', false],
+        '5': [', wrong answer', true],
+        '6': ['', false],
+      },
+    },
+    {
+      name: 'a right pick revealed',
+      pickText: '4',
+      reveal: true,
+      heard: {
+        '3': ['', false],
+        '4': [', right answer', true],
+        '5': ['', false],
+        '6': ['', false],
+      },
+    },
+  ])('option rows with $name read as radios by position', async ({ pickText, reveal, heard }) => {
+    const app = await playQuiz([four, makeQuestion()]);
+    if (pickText !== null) await pick(pickText);
+    if (reveal) await press('Check Answer');
+
+    const shown = app.quiz().currentQuestion!.options;
+    const radios = screen.getAllByRole('radio');
+    expect(
+      radios.map((radio) => [labelOf(radio), radio.props.accessibilityState?.checked === true]),
+    ).toEqual(
+      shown.map((option, index) => [
+        `Option ${index + 1} of 4, ${option}${heard[option][0]}`,
+        heard[option][1],
+      ]),
+    );
+    for (const radio of radios) {
+      expect(radio.props.accessibilityState?.disabled ?? false).toBe(reveal);
+    }
+  });
+
+  const announced = () => jest.mocked(AccessibilityInfo.announceForAccessibilityWithOptions);
+
+  test.each([
+    {
+      pickText: '4',
+      explanation: 'Two and two make four.',
+      heard: 'Correct. Two and two make four.',
+    },
+    { pickText: '4', explanation: null, heard: 'Correct.' },
+    {
+      pickText: '5',
+      explanation: 'Two and two make four.',
+      heard: 'Incorrect. The right answer is 4. Two and two make four.',
+    },
+    { pickText: '6', explanation: '', heard: 'Incorrect. The right answer is 4.' },
+  ])(
+    'Check Answer on $pickText (explanation $explanation) announces "$heard", once',
+    async ({ pickText, explanation, heard }) => {
+      const question = makeQuestion({ options: ['3', '4', '5', '6'], explanation });
+      const app = await playQuiz([question, makeQuestion()]);
+      await pick(pickText);
+      expect(announced()).not.toHaveBeenCalled();
+
+      await press('Check Answer');
+      // Redraws of the revealed answer say nothing more.
+      await act(async () => app.settings().setTextSize('large'));
+      await passFrames(400);
+      expect(announced().mock.calls).toEqual([[heard, { queue: true }]]);
+    },
+  );
+
+  test('with reduced motion a change of look is at once', async () => {
+    const isReduceMotionEnabled = jest.mocked(AccessibilityInfo.isReduceMotionEnabled);
+    isReduceMotionEnabled.mockResolvedValue(true);
+    try {
+      await playQuiz([four, makeQuestion()]);
+      fireEvent.press(screen.getByRole('radio', { name: '5' }));
+      await passFrames(20);
+      expect(looksByOption()['5']).toEqual(['picked']);
+    } finally {
+      isReduceMotionEnabled.mockResolvedValue(false);
+    }
   });
 });
 

@@ -5,11 +5,13 @@ import type { ScreenProps } from '../navigation/types';
 import { useOncePerShow } from '../navigation/useOncePerShow';
 import { useSystemBack } from '../navigation/useSystemBack';
 import { scheduleAfterFrame, useAfterEveryFrame } from '../platform/afterFrame';
+import { announce } from '../platform/announce';
 import { log } from '../platform/log';
 import { readProvider, useProvider, useRegistry } from '../providers/hooks';
 import { QuizProvider } from '../providers/QuizProvider';
 import { QuizState } from '../providers/QuizState';
 import { SettingsProvider } from '../providers/SettingsProvider';
+import { answerAnnouncement } from './quiz/answerAnnouncement';
 import { QuestionView } from './quiz/QuestionView';
 import { QuizErrorView, QuizLoadingView } from './quiz/QuizStatusViews';
 import { useExitQuizDialog } from './quiz/useExitQuizDialog';
@@ -117,6 +119,7 @@ export function QuizScreen({ navigation }: ScreenProps<'Quiz'>) {
     );
   }
 
+  const question = view.question;
   const onNextQuestion = () => {
     if (!isAnswerRevealed || selectedOption === null) return;
     quiz.answerQuestion(selectedOption);
@@ -128,7 +131,7 @@ export function QuizScreen({ navigation }: ScreenProps<'Quiz'>) {
     <>
       <QuestionView
         key={`QuizScreenBody-${view.index}`}
-        question={view.question}
+        question={question}
         index={view.index}
         total={view.total}
         selectedOption={selectedOption}
@@ -137,7 +140,9 @@ export function QuizScreen({ navigation }: ScreenProps<'Quiz'>) {
           if (!isAnswerRevealed) setSelectedOption(option);
         }}
         onCheckAnswer={() => {
-          if (selectedOption !== null) setIsAnswerRevealed(true);
+          if (selectedOption === null || isAnswerRevealed) return;
+          setIsAnswerRevealed(true);
+          announce(answerAnnouncement(question, selectedOption));
         }}
         onNextQuestion={onNextQuestion}
         onClose={() => void _showExitQuizDialog(quiz)}

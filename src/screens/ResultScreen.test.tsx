@@ -45,44 +45,54 @@ describe('what the result screen shows', () => {
       total: 10,
       verdict: 'Excellent work!',
       icon: 'military_tech',
+      iconLabel: 'Medal',
       color: '#43A047',
       percent: '(80.0%)',
+      heard: 'Excellent work! You scored 8 out of 10, 80.0 percent',
     },
     {
       score: 7,
       total: 10,
       verdict: 'Good effort!',
       icon: 'lightbulb_outline',
+      iconLabel: 'Light bulb',
       color: '#FB8C00',
       percent: '(70.0%)',
+      heard: 'Good effort! You scored 7 out of 10, 70.0 percent',
     },
     {
       score: 2,
       total: 3,
       verdict: 'Good effort!',
       icon: 'lightbulb_outline',
+      iconLabel: 'Light bulb',
       color: '#FB8C00',
       percent: '(66.7%)',
+      heard: 'Good effort! You scored 2 out of 3, 66.7 percent',
     },
     {
       score: 2,
       total: 5,
       verdict: 'Keep practicing!',
       icon: 'sentiment_dissatisfied',
+      iconLabel: 'Frowning face',
       color: '#E53935',
       percent: '(40.0%)',
+      heard: 'Keep practicing! You scored 2 out of 5, 40.0 percent',
     },
     {
       score: 0,
       total: 0,
       verdict: 'Keep practicing!',
       icon: 'sentiment_dissatisfied',
+      iconLabel: 'Frowning face',
       color: '#E53935',
       percent: '(0.0%)',
+      heard: 'Keep practicing! You scored 0 out of 0, 0.0 percent',
     },
   ])(
     '$score of $total: $verdict $percent',
-    async ({ score, total, verdict, icon, color, percent }) => {
+    async ({ score, total, verdict, icon, iconLabel, color, percent, heard }) => {
       await showResults(score, total);
       expect(screen.getByText('Quiz Results')).toBeTruthy();
       expect(style(verdict).color).toBe(color);
@@ -90,6 +100,9 @@ describe('what the result screen shows', () => {
       expect(screen.getByText('You scored:')).toBeTruthy();
       expect(screen.getByText(`${score} / ${total}`)).toBeTruthy();
       expect(screen.getByText(percent)).toBeTruthy();
+      // A screen reader hears the verdict with the score, and the icon by name.
+      expect(screen.getByRole('header', { name: heard })).toBeTruthy();
+      expect(screen.getByRole('image', { name: iconLabel })).toBeTruthy();
       expect(screen.getByRole('button', { name: 'Retake Quiz' })).toBeEnabled();
       expect(screen.getByRole('button', { name: 'Back to Home' })).toBeEnabled();
       expect(screen.getByTestId('banner-ad-slot')).toBeTruthy();

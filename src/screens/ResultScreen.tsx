@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -22,9 +22,11 @@ import { withOpacity } from '../theme/color';
 import { withFontWeight } from '../theme/fonts';
 import { useTextScale } from '../theme/useTextScale';
 import { cardLook, raisedButtonPadding } from './quiz/looks';
-import { percentageOf, percentageText, verdictFor } from './result/verdict';
+import { percentageOf, percentageText, verdictFor, verdictSummary } from './result/verdict';
 
 const RETAKE_MIN_HEIGHT = 60;
+// The summary heading speaks for the texts inside it; on the web they would be read once more.
+const isReadBySummary = Platform.OS === 'web';
 
 /** The score of the quiz just played, its verdict, and the ways on: retake or home. */
 export function ResultScreen({ navigation }: ScreenProps<'Result'>) {
@@ -68,43 +70,54 @@ export function ResultScreen({ navigation }: ScreenProps<'Result'>) {
             name={verdict.icon}
             size={90}
             color={verdict.color}
+            accessibilityLabel={verdict.iconLabel}
             testID={`verdict-icon-${verdict.icon}`}
           />
-          <Text
+          <View
+            accessible
             accessibilityRole="header"
-            style={[
-              withFontSize(getTitleStyle(theme, textSize), 32 * f),
-              styles.centred,
-              { color: verdict.color },
-            ]}
+            accessibilityLabel={verdictSummary(score, total)}
+            style={styles.summary}
           >
-            {verdict.text}
-          </Text>
-          <Text
-            style={[
-              withFontWeight(withFontSize(getBodyStyle(theme, textSize), 20 * f), 600),
-              styles.scoredLabel,
-              { color: withOpacity(onSurface, 0.8) },
-            ]}
-          >
-            You scored:
-          </Text>
-          <Text
-            style={[
-              withFontWeight(withFontSize(getTitleStyle(theme, textSize), 56 * f), 700),
-              { color: primary },
-            ]}
-          >
-            {`${score} / ${total}`}
-          </Text>
-          <Text
-            style={[
-              withFontSize(getBodyStyle(theme, textSize), 26 * f),
-              { color: withOpacity(onSurface, 0.7) },
-            ]}
-          >
-            {percentageText(percentage)}
-          </Text>
+            <Text
+              aria-hidden={isReadBySummary}
+              style={[
+                withFontSize(getTitleStyle(theme, textSize), 32 * f),
+                styles.centred,
+                { color: verdict.color },
+              ]}
+            >
+              {verdict.text}
+            </Text>
+            <Text
+              aria-hidden={isReadBySummary}
+              style={[
+                withFontWeight(withFontSize(getBodyStyle(theme, textSize), 20 * f), 600),
+                styles.scoredLabel,
+                { color: withOpacity(onSurface, 0.8) },
+              ]}
+            >
+              You scored:
+            </Text>
+            <Text
+              aria-hidden={isReadBySummary}
+              style={[
+                withFontWeight(withFontSize(getTitleStyle(theme, textSize), 56 * f), 700),
+                { color: primary },
+              ]}
+            >
+              {`${score} / ${total}`}
+            </Text>
+            <Text
+              aria-hidden={isReadBySummary}
+              style={[
+                withFontSize(getBodyStyle(theme, textSize), 26 * f),
+                { color: withOpacity(onSurface, 0.7) },
+              ]}
+            >
+              {percentageText(percentage)}
+            </Text>
+          </View>
           <AppButton
             mode="raised"
             icon="refresh"
@@ -139,6 +152,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   body: { flexGrow: 1, justifyContent: 'center', padding: 16 },
   card: { alignItems: 'center', paddingHorizontal: 24, paddingVertical: 28 },
+  summary: { alignItems: 'center' },
   centred: { textAlign: 'center', marginTop: 12 },
   scoredLabel: { marginTop: 16 },
   retake: { minWidth: 280, marginTop: 28, marginBottom: 12 },

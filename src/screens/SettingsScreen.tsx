@@ -3,6 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppBarBack, ScreenAppBar } from '../components/ScreenAppBar';
 import type { ScreenProps } from '../navigation/types';
+import { useOncePerShow } from '../navigation/useOncePerShow';
 import { useProvider } from '../providers/hooks';
 import { SettingsProvider } from '../providers/SettingsProvider';
 import { ThemeProvider } from '../providers/ThemeProvider';
@@ -20,6 +21,8 @@ export function SettingsScreen({ navigation }: ScreenProps<'Settings'>) {
   // Following the system counts as not dark, whatever the system shows.
   const isDarkMode = themeProvider.themeMode === 'dark';
   const insets = useSafeAreaInsets();
+  // A quick second tap on back must not pop the screen below too.
+  const once = useOncePerShow();
 
   return (
     <View
@@ -29,7 +32,7 @@ export function SettingsScreen({ navigation }: ScreenProps<'Settings'>) {
       <ScreenAppBar
         title="Settings"
         titleStyle={getTitleStyle(theme, textSize)}
-        leading={<AppBarBack onPress={() => navigation.goBack()} />}
+        leading={<AppBarBack onPress={() => once(() => navigation.goBack())} />}
       />
       <ScrollView
         contentContainerStyle={[styles.list, { paddingBottom: LIST_INSET + insets.bottom }]}

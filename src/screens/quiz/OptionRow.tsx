@@ -2,6 +2,8 @@ import { useLayoutEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
+import { useReducedMotion } from '../../platform/reducedMotion';
+import { pressOnSpace } from '../../platform/spaceKey';
 import { AppIcon, type IconName } from '../../theme/AppIcon';
 import { getOptionStyle, withFontSize } from '../../theme/AppTextStyles';
 import { useTextScale } from '../../theme/useTextScale';
@@ -11,6 +13,8 @@ const OPTION_ANIMATION_MS = 350;
 
 type OptionRowProps = {
   option: string;
+  /** What a screen reader says for the row, e.g. "Option 2 of 4, 12". */
+  label: string;
   phase: OptionPhase;
   icon: IconName;
   isChecked: boolean;
@@ -21,11 +25,13 @@ type OptionRowProps = {
 };
 
 /**
- * One answer option. A change of look fades its background and shadow; the icon and the text
- * colour switch at once. Colours follow the theme directly, so a theme change is not re-animated.
+ * One answer option. A change of look fades its background and shadow (at once with reduced
+ * motion); the icon and the text colour switch at once. Colours follow the theme directly, so a
+ * theme change is not re-animated.
  */
 export function OptionRow({
   option,
+  label,
   phase,
   icon,
   isChecked,
@@ -34,6 +40,7 @@ export function OptionRow({
   testID,
 }: OptionRowProps) {
   const { theme, textSize, f } = useTextScale();
+  const isReducedMotion = useReducedMotion();
   const [transition, setTransition] = useState({ from: phase, to: phase });
   const [progress] = useState(() => new Animated.Value(1));
   if (transition.to !== phase) {
@@ -43,6 +50,10 @@ export function OptionRow({
   // Before paint, so the frame after a change starts from the old look.
   useLayoutEffect(() => {
     if (transition.from === transition.to) return undefined;
+    if (isReducedMotion) {
+      progress.setValue(1);
+      return undefined;
+    }
     progress.setValue(0);
     const animation = Animated.timing(progress, {
       toValue: 1,
@@ -54,7 +65,7 @@ export function OptionRow({
     });
     animation.start();
     return () => animation.stop();
-  }, [transition, progress]);
+  }, [transition, progress, isReducedMotion]);
 
   const from = optionRowLook(transition.from, theme);
   const to = optionRowLook(phase, theme);
@@ -67,7 +78,7 @@ export function OptionRow({
   return (
     <View testID={testID} style={styles.row}>
       {/* Shadows cannot be interpolated on every platform: the old one fades out, the new in. */}
-      {transition.from !== phase && from.shadow !== null && (
+      {transition.from !== phase && !isReducedMotion && from.shadow !== null && (
         <Animated.View
           style={[styles.layer, { boxShadow: boxShadowOf(from.shadow), opacity: fadeOut }]}
         />
@@ -86,10 +97,13 @@ export function OptionRow({
           borderless={false}
           disabled={!isPressable}
           onPress={() => onPress(option)}
+          {...pressOnSpace(() => {
+            if (isPressable) onPress(option);
+          })}
           role="radio"
           aria-checked={isChecked}
           aria-disabled={!isPressable}
-          aria-label={option}
+          aria-label={label}
           style={styles.touchable}
         >
           <View style={styles.content}>
@@ -129,5 +143,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 14,
   },
-  text: { flex: 1 },
+  // A flex item is at least as wide as its longest word on the web; zero lets a long word wrap.
+  text: { flex: 1, minWidth: 0 },
 });

@@ -1,4 +1,6 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { useEffect, useRef, type ComponentRef } from 'react';
+// React Native's own Text, because Paper's hides the element that focus has to reach.
+import { ScrollView, StyleSheet, Text as FocusableText, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -6,6 +8,8 @@ import { AppButton } from '../../components/AppButton';
 import { BannerAdWidget } from '../../components/BannerAdWidget';
 import { ScreenAppBar } from '../../components/ScreenAppBar';
 import type { QuizQuestion } from '../../models/QuizQuestion';
+import { scheduleAfterFrame } from '../../platform/afterFrame';
+import { FOCUS_TARGET_PROPS, moveFocusTo } from '../../platform/focus';
 import {
   getButtonTextStyle,
   getQuestionStyle,
@@ -18,7 +22,7 @@ import { withFontWeight } from '../../theme/fonts';
 import { useTextScale } from '../../theme/useTextScale';
 import { cardLook, raisedButtonPadding } from './looks';
 import { ExplanationBlock } from './ExplanationBlock';
-import { _getOptionIcon, optionPhase } from './optionLook';
+import { _getOptionIcon, optionLabel, optionPhase } from './optionLook';
 import { OptionRow } from './OptionRow';
 import { QuizProgressBar } from './QuizProgressBar';
 
@@ -56,6 +60,10 @@ export function QuestionView({
   const buttonText = getButtonTextStyle(theme, textSize);
   const buttonPaddingVertical = raisedButtonPadding(theme, buttonText, MIN_BUTTON_HEIGHT);
   const isLastQuestion = index === total - 1;
+  const questionText = useRef<ComponentRef<typeof FocusableText>>(null);
+
+  // The page is new for every question: the reader's focus starts at its text.
+  useEffect(() => scheduleAfterFrame(() => moveFocusTo(questionText.current)), []);
 
   return (
     <View style={styles.page}>
@@ -89,8 +97,10 @@ export function QuestionView({
             >
               Question:
             </Text>
-            <Text
+            <FocusableText
+              ref={questionText}
               accessibilityRole="header"
+              {...FOCUS_TARGET_PROPS}
               style={[
                 withFontSize(getQuestionStyle(theme, textSize), 22 * f),
                 styles.question,
@@ -98,7 +108,7 @@ export function QuestionView({
               ]}
             >
               {question.question}
-            </Text>
+            </FocusableText>
             <View accessibilityRole="radiogroup">
               {question.options.map((option, optionIndex) => {
                 const match = {
@@ -107,13 +117,15 @@ export function QuestionView({
                   selectedOption,
                   isAnswerRevealed,
                 };
+                const phase = optionPhase(match);
                 return (
                   // Options may repeat a text, so the position is the identity.
                   <OptionRow
                     key={optionIndex}
                     testID={`option-row-${optionIndex}`}
                     option={option}
-                    phase={optionPhase(match)}
+                    label={optionLabel(optionIndex + 1, question.options.length, option, phase)}
+                    phase={phase}
                     icon={_getOptionIcon(
                       option,
                       question.correctAnswer,

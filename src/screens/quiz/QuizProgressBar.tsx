@@ -4,7 +4,10 @@ import { useAppTheme } from '../../theme/useAppTheme';
 
 type QuizProgressBarProps = { position: number; total: number };
 
-/** How far through the quiz the shown question is: position / total of the width. */
+/**
+ * How far through the quiz the shown question is: position / total of the width. A screen reader
+ * reads its value as the question's place, "Question 2 of 10".
+ */
 export function QuizProgressBar({ position, total }: QuizProgressBarProps) {
   const { colorScheme } = useAppTheme();
   const fraction = total > 0 ? position / total : 0;
@@ -16,6 +19,7 @@ export function QuizProgressBar({ position, total }: QuizProgressBarProps) {
       aria-valuemin={0}
       aria-valuemax={total}
       aria-valuenow={position}
+      aria-valuetext={`Question ${position} of ${total}`}
       style={[styles.track, { backgroundColor: colorScheme.surface }]}
     >
       <View

@@ -35,6 +35,24 @@ export function optionPhase({
   return option === selectedOption ? 'picked' : 'untouched';
 }
 
+// What the revealed rows' icons (check-mark, cross) say to a screen reader.
+const REVEALED_LABELS: Partial<Record<OptionPhase, string>> = {
+  right: 'right answer',
+  wrong: 'wrong answer',
+};
+
+/** "Option 2 of 4, 12", and after "Check Answer" whether the row is the right or a wrong answer. */
+export function optionLabel(
+  position: number,
+  total: number,
+  option: string,
+  phase: OptionPhase,
+): string {
+  const base = `Option ${position} of ${total}, ${option}`;
+  const revealed = REVEALED_LABELS[phase];
+  return revealed === undefined ? base : `${base}, ${revealed}`;
+}
+
 export function _getOptionIcon(
   option: string,
   correctAnswer: string,

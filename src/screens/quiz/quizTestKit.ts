@@ -74,6 +74,15 @@ export async function pressSystemBack(): Promise<boolean> {
   return isHandled;
 }
 
+const OPTION_LABEL = /^Option \d+ of \d+, (.*?)(, (right|wrong) answer)?$/;
+
+/** The option text in an option row's screen-reader label ("Option 2 of 4, 12, right answer"). */
+export function optionOfLabel(label: string): string {
+  const match = OPTION_LABEL.exec(label);
+  if (match === null) throw new Error(`"${label}" is not an option row's label`);
+  return match[1];
+}
+
 /** Lets shown frames pass, and the work scheduled after them run. */
 export async function passFrames(ms = 50): Promise<void> {
   await act(async () => {

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
+import { pressOnSpace } from '../../platform/spaceKey';
 import { TEXT_SIZES, textSizeText, type TextSize } from '../../providers/TextSize';
 import { getBodyStyle } from '../../theme/AppTextStyles';
 import { useAppTheme } from '../../theme/useAppTheme';
@@ -49,7 +50,13 @@ function RadioRow({ label, labelSize, isSelected, onSelected }: RadioRowProps) {
   const theme = useAppTheme();
   const markColor = isSelected ? theme.colorScheme.primary : theme.colors.onSurfaceVariant;
   return (
-    <TouchableRipple role="radio" aria-checked={isSelected} aria-label={label} onPress={onSelected}>
+    <TouchableRipple
+      role="radio"
+      aria-checked={isSelected}
+      aria-label={label}
+      onPress={onSelected}
+      {...pressOnSpace(onSelected)}
+    >
       <View style={styles.row}>
         <View style={[styles.ring, { borderColor: markColor }]}>
           {isSelected && <View style={[styles.dot, { backgroundColor: markColor }]} />}

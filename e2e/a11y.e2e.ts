@@ -1,0 +1,174 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+
+import { openApp, openTopic, optionRadio, questionFile, shownQuestion, sumQuestion } from './app';
+import { expect, test } from './fixtures';
+
+// Two-digit answers, so that every option text is long enough for axe to judge its contrast.
+const QUESTIONS = [12, 13].map(sumQuestion);
+const BANK = questionFile({ 'Basic Arithmetic': QUESTIONS, 'Algebra Basics': [sumQuestion(14)] });
+
+type Contrast = { fgColor: string; bgColor: string; contrastRatio: number };
+
+// Contrasts below the WCAG minimum that come from colours the app must show exactly (verdict,
+// theme and option colours that its design fixes). Each screen below names those it shows;
+// anything else serious that axe finds is a failure.
+
+/** "Good effort!" in orange 600 on the light card: large text, 3:1 needed. */
+const GOOD_EFFORT_ON_LIGHT_CARD = { fgColor: '#fb8c00', bgColor: '#ffffff', contrastRatio: 2.37 };
+/** Text buttons ("Back to Home", a dialog's "No") in the dark primary on the dark card: 4.5:1. */
+const DARK_PRIMARY_ON_DARK_CARD = { fgColor: '#7986cb', bgColor: '#303030', contrastRatio: 3.82 };
+/** A picked option in the dark primary on that primary at 15 % over the dark card: 4.5:1. */
+const PICKED_ON_DARK_CARD = { fgColor: '#7986cb', bgColor: '#3b3d47', contrastRatio: 3.12 };
+
+const FIXED_COLOUR_CONTRASTS: Contrast[] = [
+  GOOD_EFFORT_ON_LIGHT_CARD,
+  DARK_PRIMARY_ON_DARK_CARD,
+  PICKED_ON_DARK_CARD,
+];
+
+type Finding = { rule: string; target: string; contrast: Contrast | null };
+
+type Audit = {
+  findings: Finding[];
+  fixedContrasts: Contrast[];
+  contrastsJudged: number;
+  contrastsUnjudged: string[];
+};
+
+const sameContrast = (a: Contrast | null) => (b: Contrast) =>
+  a !== null &&
+  a.fgColor === b.fgColor &&
+  a.bgColor === b.bgColor &&
+  a.contrastRatio === b.contrastRatio;
+
+/** What axe finds on the page that is critical or serious, the fixed-colour contrasts apart. */
+async function audit(page: Page): Promise<Audit> {
+  const results = await new AxeBuilder({ page }).analyze();
+  const serious = results.violations
+    .filter(({ impact }) => impact === 'critical' || impact === 'serious')
+    .flatMap((violation) =>
+      violation.nodes.map((node): Finding => {
+        const data = node.any[0]?.data as Contrast | undefined;
+        const contrast =
+          violation.id === 'color-contrast' && data !== undefined
+            ? { fgColor: data.fgColor, bgColor: data.bgColor, contrastRatio: data.contrastRatio }
+            : null;
+        return { rule: violation.id, target: node.target.join(' '), contrast };
+      }),
+    );
+  const isFixed = (finding: Finding) => FIXED_COLOUR_CONTRASTS.some(sameContrast(finding.contrast));
+  const fixedContrasts = FIXED_COLOUR_CONTRASTS.filter((fixed) =>
+    serious.some((finding) => sameContrast(finding.contrast)(fixed)),
+  );
+  const judged = results.passes.find(({ id }) => id === 'color-contrast')?.nodes.length ?? 0;
+  const unjudged = (results.incomplete.find(({ id }) => id === 'color-contrast')?.nodes ?? []).map(
+    (node) =>
+      `${node.target.join(' ')}: ${String((node.any[0]?.data as { messageKey?: string })?.messageKey)}`,
+  );
+  return {
+    findings: serious.filter((finding) => !isFixed(finding)),
+    fixedContrasts,
+    contrastsJudged: judged,
+    contrastsUnjudged: unjudged,
+  };
+}
+
+/**
+ * Nothing serious but the fixed-colour contrasts named; and axe could see every text's
+ * background, so that its contrast check was a real one.
+ */
+async function expectClean(page: Page, where: string, fixedContrasts: Contrast[] = []) {
+  // The resting look: no hover tint under the pointer, and no ripple, which Paper leaves over a
+  // pressed control for half a second.
+  await page.mouse.move(0, 0);
+  await expect(page.locator('[data-paper-ripple]')).toHaveCount(0);
+  const found = await audit(page);
+  expect(found.findings, where).toEqual([]);
+  expect(found.fixedContrasts, where).toEqual(fixedContrasts);
+  expect(found.contrastsUnjudged, where).toEqual([]);
+  expect(found.contrastsJudged, where).toBeGreaterThan(0);
+}
+
+// Colour changes land at once, so that axe judges the colours the user ends up with.
+test.use({ reducedMotion: 'reduce' });
+
+for (const theme of ['light', 'dark'] as const) {
+  const isDark = theme === 'dark';
+  test.describe(`axe in the ${theme} theme`, () => {
+    test.beforeEach(async ({ page }) => {
+      await openApp(page, {
+        questions: BANK,
+        ads: 'nofill',
+        storage: { isDarkMode: String(isDark) },
+      });
+    });
+
+    test('home and settings', async ({ page }) => {
+      await expect(page.getByRole('heading', { name: 'Explore Topics' })).toBeVisible();
+      await expectClean(page, 'home');
+
+      await page.getByRole('button', { name: 'Settings' }).click();
+      await expect(page.getByRole('heading', { name: 'App Theme' })).toBeVisible();
+      await expectClean(page, 'settings');
+    });
+
+    test('a question untouched, picked and revealed, and the results', async ({ page }) => {
+      await openTopic(page, 'Basic Arithmetic');
+      await expect(page.getByText('Question 1 of 2')).toBeVisible();
+      await expectClean(page, 'quiz, untouched');
+
+      const first = await shownQuestion(page, QUESTIONS);
+      const wrong = first.options.find((option) => option !== first.correctAnswer)!;
+      await optionRadio(page, wrong).click();
+      await expect(optionRadio(page, wrong)).toBeChecked();
+      await expectClean(page, 'quiz, picked', isDark ? [PICKED_ON_DARK_CARD] : []);
+
+      await page.getByRole('button', { name: 'Check Answer' }).click();
+      await expect(page.getByText('Explanation:')).toBeVisible();
+      await expectClean(page, 'quiz, revealed');
+
+      await page.getByRole('button', { name: 'Next Question' }).click();
+      const second = await shownQuestion(page, QUESTIONS);
+      await optionRadio(page, second.correctAnswer).click();
+      await page.getByRole('button', { name: 'Check Answer' }).click();
+      await page.getByRole('button', { name: 'Finish Quiz' }).click();
+      await expect(page.getByText('Good effort!')).toBeVisible();
+      await expectClean(
+        page,
+        'results, "Good effort!"',
+        isDark ? [DARK_PRIMARY_ON_DARK_CARD] : [GOOD_EFFORT_ON_LIGHT_CARD],
+      );
+    });
+
+    test('the other two verdicts', async ({ page }) => {
+      for (const [isRight, verdict] of [
+        [true, 'Excellent work!'],
+        [false, 'Keep practicing!'],
+      ] as const) {
+        await openTopic(page, 'Algebra Basics');
+        const question = sumQuestion(14);
+        const pick = isRight ? question.correctAnswer : question.options[0]!;
+        await optionRadio(page, pick).click();
+        await page.getByRole('button', { name: 'Check Answer' }).click();
+        await page.getByRole('button', { name: 'Finish Quiz' }).click();
+        await expect(page.getByText(verdict)).toBeVisible();
+        await expectClean(page, `results, "${verdict}"`, isDark ? [DARK_PRIMARY_ON_DARK_CARD] : []);
+        await page.getByRole('button', { name: 'Back to Home' }).click();
+      }
+    });
+
+    test('the exit dialog', async ({ page }) => {
+      await openTopic(page, 'Basic Arithmetic');
+      await page.getByRole('button', { name: 'Exit quiz' }).click();
+      const dialog = page.getByRole('dialog', { name: 'Exit Quiz?' });
+      await expect(dialog).toBeVisible();
+      // Paper fades the dialog in whatever the motion setting.
+      await expect(page.getByTestId('modal-surface')).toHaveCSS('opacity', '1');
+      // The page behind the backdrop is not judged (axe sees it covered); the dialog is.
+      const { findings, fixedContrasts } = await audit(page);
+      expect(findings, 'exit dialog').toEqual([]);
+      expect(fixedContrasts, 'exit dialog').toEqual(isDark ? [DARK_PRIMARY_ON_DARK_CARD] : []);
+    });
+  });
+}

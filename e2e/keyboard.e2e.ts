@@ -1,0 +1,144 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { openApp, optionRadio, questionFile, shownQuestion, sumQuestion } from './app';
+import { expect, test } from './fixtures';
+
+const QUESTIONS = [12, 13].map(sumQuestion);
+const BANK = questionFile({ 'Basic Arithmetic': QUESTIONS, 'Algebra Basics': [sumQuestion(3)] });
+const LIGHT_PRIMARY = 'rgb(63, 81, 181)';
+const MAX_TAB_STOPS = 20;
+
+/** Presses Tab (or Shift+Tab) until `target` has the focus; fails if it never comes. */
+async function tabTo(page: Page, target: Locator, key: 'Tab' | 'Shift+Tab' = 'Tab') {
+  for (let stop = 0; stop < MAX_TAB_STOPS; stop++) {
+    await page.keyboard.press(key);
+    if (await target.evaluate((element) => element === document.activeElement)) return;
+  }
+  throw new Error(`${String(target)} was not reached with ${key}`);
+}
+
+/** The focused control shows the ring: a solid outline in the theme's primary colour. */
+async function expectFocusRing(target: Locator) {
+  await expect(target).toBeFocused();
+  expect(
+    await target.evaluate((element) => {
+      const style = getComputedStyle(element);
+      return {
+        isFocusVisible: element.matches(':focus-visible'),
+        outline: `${style.outlineStyle} ${style.outlineColor}`,
+      };
+    }),
+  ).toEqual({ isFocusVisible: true, outline: `solid ${LIGHT_PRIMARY}` });
+}
+
+const announcement = (page: Page) => page.getByTestId('screen-reader-announcement');
+
+test('a whole quiz by keyboard alone: Tab, Shift+Tab, Enter, Space and Escape', async ({
+  page,
+  consoleLines,
+}) => {
+  await openApp(page, { questions: BANK });
+
+  // Home: the topic card is a Tab stop; Enter opens it.
+  const card = page.getByRole('button', { name: 'Basic Arithmetic, 2 Questions' });
+  await tabTo(page, card);
+  await expectFocusRing(card);
+  await page.keyboard.press('Enter');
+
+  // A new question takes the focus to its text.
+  const first = await shownQuestion(page, QUESTIONS);
+  await expect(page.getByRole('heading', { name: first.question })).toBeFocused();
+
+  // The exit dialog holds the focus, Tab cycles inside it, Escape closes it and gives focus back.
+  const exit = page.getByRole('button', { name: 'Exit quiz' });
+  await tabTo(page, exit, 'Shift+Tab');
+  await expectFocusRing(exit);
+  await page.keyboard.press('Enter');
+  const dialog = page.getByRole('dialog', { name: 'Exit Quiz?' });
+  await expect(dialog).toBeFocused();
+  const no = dialog.getByRole('button', { name: 'No', exact: true });
+  const yes = dialog.getByRole('button', { name: 'Yes, Exit' });
+  await page.keyboard.press('Tab');
+  await expectFocusRing(no);
+  await page.keyboard.press('Tab');
+  await expect(yes).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(no).toBeFocused();
+  await page.keyboard.press('Shift+Tab');
+  await expect(yes).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(dialog).toBeHidden();
+  await expect(exit).toBeFocused();
+
+  // Space picks an option; Enter on "Check Answer" reveals, and the result is announced.
+  const wrong = first.options.find((option) => option !== first.correctAnswer)!;
+  await tabTo(page, optionRadio(page, wrong));
+  await expectFocusRing(optionRadio(page, wrong));
+  await page.keyboard.press('Space');
+  await expect(optionRadio(page, wrong)).toBeChecked();
+  const check = page.getByRole('button', { name: 'Check Answer' });
+  await tabTo(page, check);
+  await expectFocusRing(check);
+  await page.keyboard.press('Enter');
+  await expect(announcement(page)).toHaveText(
+    `Incorrect. The right answer is ${first.correctAnswer}. ${first.explanation}`,
+  );
+  const next = page.getByRole('button', { name: 'Next Question' });
+  await tabTo(page, next);
+  await page.keyboard.press('Space');
+
+  const second = await shownQuestion(page, QUESTIONS);
+  await expect(page.getByRole('heading', { name: second.question })).toBeFocused();
+  await expect(page.getByText('Question 2 of 2')).toBeVisible();
+  await tabTo(page, optionRadio(page, second.correctAnswer));
+  await page.keyboard.press('Enter');
+  await expect(optionRadio(page, second.correctAnswer)).toBeChecked();
+  await tabTo(page, check);
+  await page.keyboard.press('Space');
+  await expect(announcement(page)).toHaveText(`Correct. ${second.explanation}`);
+
+  // The test interstitial closes on Escape too; then the results.
+  await expect.poll(() => consoleLines).toContain('Interstitial Ad loaded successfully.');
+  await tabTo(page, page.getByRole('button', { name: 'Finish Quiz' }));
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('dialog', { name: 'Test Ad' })).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog', { name: 'Test Ad' })).toHaveCount(0);
+  await expect(page.getByText('1 / 2', { exact: true })).toBeVisible();
+
+  const home = page.getByRole('button', { name: 'Back to Home' });
+  await tabTo(page, page.getByRole('button', { name: 'Retake Quiz' }));
+  await tabTo(page, home);
+  await expectFocusRing(home);
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('heading', { name: 'Explore Topics' })).toBeVisible();
+});
+
+test('on settings, Space and Enter work the switch and the text-size radios', async ({ page }) => {
+  await openApp(page);
+  await tabTo(page, page.getByRole('button', { name: 'Settings' }));
+  await page.keyboard.press('Enter');
+
+  const darkMode = page.getByRole('switch', { name: 'Dark Mode' });
+  await tabTo(page, darkMode);
+  await expectFocusRing(darkMode);
+  await page.keyboard.press('Space');
+  await expect(darkMode).toHaveAttribute('aria-checked', 'true');
+  // The ring follows the theme.
+  await expect(darkMode).toHaveCSS('outline-color', 'rgb(121, 134, 203)');
+  await page.keyboard.press('Enter');
+  await expect(darkMode).toHaveAttribute('aria-checked', 'false');
+
+  const large = page.getByRole('radio', { name: 'large' });
+  await tabTo(page, large);
+  await page.keyboard.press('Space');
+  await expect(large).toHaveAttribute('aria-checked', 'true');
+  const small = page.getByRole('radio', { name: 'small' });
+  await tabTo(page, small, 'Shift+Tab');
+  await page.keyboard.press('Enter');
+  await expect(small).toHaveAttribute('aria-checked', 'true');
+
+  await tabTo(page, page.getByRole('button', { name: 'Back' }), 'Shift+Tab');
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('heading', { name: 'Explore Topics' })).toBeVisible();
+});
