@@ -35,6 +35,8 @@ export type RenderAppOptions = {
   /** Raw stored preference values, e.g. { isDarkMode: 'true' }. */
   stored?: Record<string, string>;
   seed?: number;
+  /** The fake ads SDK to render with, for tests that watch it more closely. */
+  ads?: FakeAdsSdk;
 };
 
 /**
@@ -47,12 +49,12 @@ export async function renderApp({
   bank = [makeCategory('Basic Arithmetic', 3), makeCategory('Algebra Basics', 2)],
   stored = {},
   seed = 7,
+  ads = new FakeAdsSdk(),
 }: RenderAppOptions = {}) {
   const log = captureLog();
   const restoreLog = setLogSink(log.sink);
   const storage = new MemoryStorage(stored);
   const preferences = createPreferenceStore(storage);
-  const ads = new FakeAdsSdk();
   const load = typeof bank === 'function' ? bank : () => Promise.resolve(bank);
   const registry = new ProviderRegistry()
     .register(ThemeProvider, () => new ThemeProvider(preferences))

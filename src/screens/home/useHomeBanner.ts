@@ -17,6 +17,8 @@ export function useHomeBanner(): HomeBanner {
   const [_isBannerAdLoaded, setIsBannerAdLoaded] = useState(false);
 
   useEffect(() => {
+    // A failed banner is released at once; removing the screen then has nothing left to release.
+    let isReleased = false;
     const _loadBannerAd = (): BannerAd => {
       const ad = sdk.createBannerAd({
         adUnitId: bannerAdUnitId,
@@ -32,6 +34,7 @@ export function useHomeBanner(): HomeBanner {
           onAdFailedToLoad: (failed, error) => {
             log(`Home Banner Ad failed to load: ${String(error)}`);
             failed.dispose();
+            isReleased = true;
             setIsBannerAdLoaded(false);
           },
           onAdOpened: () => log('Home Banner Ad opened.'),
@@ -45,7 +48,9 @@ export function useHomeBanner(): HomeBanner {
     };
     const ad = _loadBannerAd();
     // Disposing stops its events, so none reaches a removed screen.
-    return () => ad.dispose();
+    return () => {
+      if (!isReleased) ad.dispose();
+    };
   }, [sdk, bannerAdUnitId]);
 
   return { bannerAd: _bannerAd, isBannerAdLoaded: _isBannerAdLoaded };
