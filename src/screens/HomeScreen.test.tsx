@@ -5,6 +5,7 @@ import type { QuizCategory } from '../models/QuizCategory';
 import { TextSize, textSizeIndex } from '../providers/TextSize';
 import { makeCategory } from '../test/builders';
 import { renderApp } from '../test/renderApp';
+import { TOPIC_NAMES } from './home/topicLook';
 
 // The quiz screen is another screen's business; a stub shows how many were opened.
 jest.mock('./QuizScreen', () => {
@@ -12,15 +13,6 @@ jest.mock('./QuizScreen', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return { QuizScreen: () => createElement(Text, { testID: 'quiz-stub' }, 'Quiz stub') };
 });
-
-const SIX_TOPICS = [
-  'Basic Arithmetic',
-  'Algebra Basics',
-  'Geometry Fundamentals',
-  'Fractions & Decimals',
-  'Calculus Intro',
-  'Statistics Basics',
-];
 
 const settle = () => act(async () => jest.advanceTimersByTime(1000));
 
@@ -70,7 +62,7 @@ describe('the body follows the quiz state', () => {
 
 describe('the topic grid', () => {
   test('six topics fill three rows of two in file order; a seventh starts a fourth row', async () => {
-    const names = [...SIX_TOPICS, 'Probability'];
+    const names = [...TOPIC_NAMES, 'Probability'];
     const app = await renderApp({ bank: names.map((name) => makeCategory(name, 2)) });
     const rows = screen.getAllByTestId('topic-row');
     const namesByRow = rows.map((row) =>
@@ -131,7 +123,7 @@ describe('text sizes', () => {
 
 describe('starting a quiz', () => {
   test('a tap on a card starts that topic at question 1 and opens the quiz screen', async () => {
-    const app = await renderApp({ bank: SIX_TOPICS.map((name) => makeCategory(name, 3)) });
+    const app = await renderApp({ bank: TOPIC_NAMES.map((name) => makeCategory(name, 3)) });
     fireEvent.press(screen.getByRole('button', { name: 'Calculus Intro, 3 Questions' }));
     expect(app.quiz().selectedCategory?.categoryName).toBe('Calculus Intro');
     expect(app.quiz().state).toBe('inProgress');
@@ -141,7 +133,7 @@ describe('starting a quiz', () => {
   });
 
   test('quick taps on cards and Quick Start select, start and open only once', async () => {
-    const app = await renderApp({ bank: SIX_TOPICS.map((name) => makeCategory(name, 3)) });
+    const app = await renderApp({ bank: TOPIC_NAMES.map((name) => makeCategory(name, 3)) });
     // Taken before the first tap: once the quiz screen covers it, home is hidden from queries.
     const card = screen.getByRole('button', { name: 'Algebra Basics, 3 Questions' });
     const quickStart = screen.getByRole('button', { name: 'Quick Start Quiz' });
@@ -181,11 +173,11 @@ describe('starting a quiz', () => {
     'Quick Start with a random draw of %d picks %s; the grid keeps its order',
     async (draw, name) => {
       const random = jest.spyOn(Math, 'random').mockReturnValue(draw);
-      const app = await renderApp({ bank: SIX_TOPICS.map((topic) => makeCategory(topic, 2)) });
+      const app = await renderApp({ bank: TOPIC_NAMES.map((topic) => makeCategory(topic, 2)) });
       fireEvent.press(screen.getByRole('button', { name: 'Quick Start Quiz' }));
       expect(app.quiz().selectedCategory?.categoryName).toBe(name);
       expect(app.quiz().state).toBe('inProgress');
-      expect(app.quiz().categories.map((category) => category.categoryName)).toEqual(SIX_TOPICS);
+      expect(app.quiz().categories.map((category) => category.categoryName)).toEqual(TOPIC_NAMES);
       random.mockRestore();
       app.cleanup();
     },

@@ -1,18 +1,10 @@
 import { readFileSync } from 'fs';
 import { join } from 'path';
 
+import { TOPIC_NAMES } from '../screens/home/topicLook';
 import { QuizService } from './QuizService';
 
 // Content errors in the shipped bank fail the build rather than reach players.
-const KNOWN_TOPICS = [
-  'Basic Arithmetic',
-  'Algebra Basics',
-  'Geometry Fundamentals',
-  'Fractions & Decimals',
-  'Calculus Intro',
-  'Statistics Basics',
-];
-
 const text = readFileSync(join(__dirname, '../../assets/data/math_questions.json'), 'utf8');
 
 test('the shipped bank loads through the real loader, with the six known topics in order', async () => {
@@ -22,7 +14,7 @@ test('the shipped bank loads through the real loader, with the six known topics 
     log: (line) => lines.push(line),
   }).loadAllQuizCategories();
   expect(lines).toEqual([]);
-  expect(categories.map((c) => c.categoryName)).toEqual(KNOWN_TOPICS);
+  expect(categories.map((c) => c.categoryName)).toEqual(TOPIC_NAMES);
 
   for (const category of categories) {
     expect(category.questions.length).toBeGreaterThanOrEqual(12);
