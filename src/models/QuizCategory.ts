@@ -1,4 +1,12 @@
-import { asArray, asObject, asString, field, type JsonObject } from './json';
+import {
+  asArray,
+  asObject,
+  asString,
+  ownField,
+  placeText,
+  type JsonObject,
+  type Place,
+} from './json';
 import { QuizQuestion, type QuizQuestionJson } from './QuizQuestion';
 
 export type QuizCategoryJson = {
@@ -21,12 +29,20 @@ export class QuizCategory {
    * Throws a TypeError when a required key is absent or of the wrong type. The questions are read
    * before the name, so a category that is wrong in both places reports its questions' error.
    */
-  static fromJson(json: JsonObject, path = 'category'): QuizCategory {
-    const questions = asArray(field(json, 'questions'), `${path}.questions`).map((entry, index) => {
-      const questionPath = `${path}.questions[${index}]`;
-      return QuizQuestion.fromJson(asObject(entry, questionPath), questionPath);
-    });
-    const categoryName = asString(field(json, 'categoryName'), `${path}.categoryName`);
+  static fromJson(json: JsonObject, path: Place = 'category'): QuizCategory {
+    const entries = asArray(ownField(json, 'questions', json.questions), path, 'questions');
+    const questions: QuizQuestion[] = new Array(entries.length);
+    let index = 0;
+    // One place for every question, read only when a check fails, at the failing index.
+    const place = () => `${placeText(path, 'questions')}[${index}]`;
+    for (; index < entries.length; index++) {
+      questions[index] = QuizQuestion.fromJson(asObject(entries[index], place), place);
+    }
+    const categoryName = asString(
+      ownField(json, 'categoryName', json.categoryName),
+      path,
+      'categoryName',
+    );
     return new QuizCategory(categoryName, questions);
   }
 

@@ -1,4 +1,11 @@
-import { asArray, asOptionalString, asString, field, type JsonObject } from './json';
+import {
+  asOptionalString,
+  asString,
+  asStringList,
+  ownField,
+  type JsonObject,
+  type Place,
+} from './json';
 
 export type QuizQuestionJson = {
   question: string;
@@ -6,6 +13,9 @@ export type QuizQuestionJson = {
   correctAnswer: string;
   explanation: string | null;
 };
+
+/** Marks an options list handed over already frozen, so it needs no copy; no other module has it. */
+const HANDED_OVER = Symbol('handed over');
 
 /** One multiple-choice question. `correctAnswer` is the full text of one option. */
 export class QuizQuestion {
@@ -19,24 +29,46 @@ export class QuizQuestion {
     options: readonly string[],
     correctAnswer: string,
     explanation: string | null = null,
+    optionsAre?: typeof HANDED_OVER,
   ) {
     this.question = question;
-    this.options = Object.freeze([...options]);
+    this.options = optionsAre === HANDED_OVER ? options : Object.freeze([...options]);
     this.correctAnswer = correctAnswer;
     this.explanation = explanation;
     Object.freeze(this);
   }
 
-  /** Throws a TypeError when a required key is absent or of the wrong type. */
-  static fromJson(json: JsonObject, path = 'question'): QuizQuestion {
-    const question = asString(field(json, 'question'), `${path}.question`);
-    const rawOptions = asArray(field(json, 'options'), `${path}.options`);
-    const options = rawOptions.map((option, index) =>
-      asString(option, `${path}.options[${index}]`),
+  /**
+   * Throws a TypeError when a required key is absent or of the wrong type. The options list of
+   * `json` becomes the question's own, frozen.
+   */
+  static fromJson(json: JsonObject, path: Place = 'question'): QuizQuestion {
+    const question = asString(ownField(json, 'question', json.question), path, 'question');
+    const options = asStringList(ownField(json, 'options', json.options), path, 'options');
+    const correctAnswer = asString(
+      ownField(json, 'correctAnswer', json.correctAnswer),
+      path,
+      'correctAnswer',
     );
-    const correctAnswer = asString(field(json, 'correctAnswer'), `${path}.correctAnswer`);
-    const explanation = asOptionalString(field(json, 'explanation'), `${path}.explanation`);
-    return new QuizQuestion(question, options, correctAnswer, explanation);
+    const explanation = asOptionalString(
+      ownField(json, 'explanation', json.explanation),
+      path,
+      'explanation',
+    );
+    return new QuizQuestion(question, options, correctAnswer, explanation, HANDED_OVER);
+  }
+
+  /** A copy whose options are a new list in the order that `reorder` puts them in. */
+  withOptionsReordered(reorder: (options: string[]) => void): QuizQuestion {
+    const options = [...this.options];
+    reorder(options);
+    return new QuizQuestion(
+      this.question,
+      Object.freeze(options),
+      this.correctAnswer,
+      this.explanation,
+      HANDED_OVER,
+    );
   }
 
   toJson(): QuizQuestionJson {

@@ -1,8 +1,8 @@
 import { log as platformLog, type LogSink } from '../platform/log';
-import { QuizQuestion } from '../models/QuizQuestion';
+import type { QuizQuestion } from '../models/QuizQuestion';
 import type { QuizCategory } from '../models/QuizCategory';
 import { QuizService } from '../services/QuizService';
-import { shuffled, unseededRandom, type RandomFactory } from '../services/random';
+import { shuffleInPlace, unseededRandom, type RandomFactory } from '../services/random';
 import { ChangeNotifier } from './ChangeNotifier';
 import { QuizState, quizStateText } from './QuizState';
 
@@ -189,14 +189,7 @@ export class QuizProvider extends ChangeNotifier {
 
   /** Per-quiz copies with each question's options shuffled by a new generator. */
   private shuffledCopies(category: QuizCategory): QuizQuestion[] {
-    return category.questions.map(
-      (question) =>
-        new QuizQuestion(
-          question.question,
-          shuffled(question.options, this.createRandom()),
-          question.correctAnswer,
-          question.explanation,
-        ),
-    );
+    const shuffle = (options: string[]) => shuffleInPlace(options, this.createRandom());
+    return category.questions.map((question) => question.withOptionsReordered(shuffle));
   }
 }

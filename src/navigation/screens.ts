@@ -1,0 +1,6 @@
+// Android, iOS and the tests: the screens are part of the one bundle, ready at once.
+export { HomeScreen, QuizScreen, ResultScreen, SettingsScreen } from './laterScreens';
+
+export function preloadLaterScreens(): Promise<unknown> {
+  return Promise.resolve();
+}
