@@ -77,7 +77,8 @@ export async function reloadApp(page: Page) {
   await passSplash(page);
 }
 
-export const SHOTS_DIR = '/tmp/shots';
+// Beside the test reports, where CI keeps them.
+export const SHOTS_DIR = 'test-results/screenshots';
 
 /**
  * Screenshots the page once its fonts are in, attaches it to the report and keeps a copy in
