@@ -54,7 +54,10 @@ async function timedClick(page, target, settled, quietMs) {
   await settled();
   await afterPaint(page);
   const events = await page.evaluate(() => window.__benchEvents.splice(0));
-  return events.length === 0 ? UNREPORTED_MS : Math.max(...events.map((event) => event.duration));
+  // Only the click's own interaction: a `settled` that waits with a trial click (whenEnabled)
+  // makes Playwright press the page once more, and that press is no tap of the user's.
+  const clicked = events.length === 0 ? [] : events.filter((event) => event.id === events[0].id);
+  return clicked.length === 0 ? UNREPORTED_MS : Math.max(...clicked.map((event) => event.duration));
 }
 
 async function playQuiz(browser, origin, cpuSlowdown) {

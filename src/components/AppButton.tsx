@@ -1,9 +1,10 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 import { StyleSheet, View } from 'react-native';
-import { Text, TouchableRipple } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { AppIcon, type IconName } from '../theme/AppIcon';
+import { PressFeedback } from './PressFeedback';
 import { withOpacity } from '../theme/color';
 import { useAppTheme } from '../theme/useAppTheme';
 
@@ -33,9 +34,10 @@ type AppButtonProps = {
 /**
  * A raised or text button in the theme's look, with an optional leading icon. Drawn like Paper's
  * contained and text buttons, except that a long label (a large system font) wraps onto more
- * lines instead of being cut off: Paper holds its label to one line.
+ * lines instead of being cut off: Paper holds its label to one line. Memoized: give it stable
+ * callbacks and styles, and a redraw of its screen passes it by.
  */
-export function AppButton({
+export const AppButton = memo(function AppButton({
   mode,
   label,
   onPress,
@@ -82,7 +84,7 @@ export function AppButton({
         style,
       ]}
     >
-      <TouchableRipple
+      <PressFeedback
         borderless
         onPress={onPress}
         disabled={disabled}
@@ -112,10 +114,10 @@ export function AppButton({
             {label}
           </Text>
         </View>
-      </TouchableRipple>
+      </PressFeedback>
     </View>
   );
-}
+});
 
 const ICON_GAP = 8;
 

@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { memo, useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -88,7 +88,7 @@ class BannerAdWidgetState {
  * A self-loading 320 x 50 banner slot: "Loading Ad..." until its banner has loaded, then the
  * banner. It requests one banner when it is created and releases it when it is removed.
  */
-export function BannerAdWidget() {
+export const BannerAdWidget = memo(function BannerAdWidget() {
   const sdk = useAdsSdk();
   const { bannerAdUnitId } = useAdUnits();
   const [slot] = useState(() => new BannerAdWidgetState(sdk, bannerAdUnitId));
@@ -111,7 +111,7 @@ export function BannerAdWidget() {
       )}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   slot: {

@@ -7,9 +7,12 @@ const TAB_STOPS =
 /** Focusable by `moveFocusTo`, never a Tab stop. */
 export const FOCUS_TARGET_PROPS: { tabIndex?: -1 } = { tabIndex: -1 };
 
-/** Moves the keyboard (and so the screen reader's) focus to `target`, a rendered view's element. */
+/**
+ * Moves the keyboard (and so the screen reader's) focus to `target`, a rendered view's element.
+ * Without scrolling: the targets are already in view, and scrolling them there costs a layout.
+ */
 export function moveFocusTo(target: unknown): void {
-  if (target instanceof HTMLElement && target.isConnected) target.focus();
+  if (target instanceof HTMLElement && target.isConnected) target.focus({ preventScroll: true });
 }
 
 /**

@@ -1,17 +1,15 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
 import type { QuizQuestion } from '../models/QuizQuestion';
 import type { ScreenProps } from '../navigation/types';
 import { useOncePerShow } from '../navigation/useOncePerShow';
 import { useSystemBack } from '../navigation/useSystemBack';
 import { scheduleAfterFrame, useAfterEveryFrame } from '../platform/afterFrame';
-import { announce } from '../platform/announce';
 import { log } from '../platform/log';
 import { readProvider, useProvider, useRegistry } from '../providers/hooks';
 import { QuizProvider } from '../providers/QuizProvider';
 import { QuizState } from '../providers/QuizState';
 import { SettingsProvider } from '../providers/SettingsProvider';
-import { answerAnnouncement } from './quiz/answerAnnouncement';
 import { QuestionView } from './quiz/QuestionView';
 import { QuizErrorView, QuizLoadingView } from './quiz/QuizStatusViews';
 import { useExitQuizDialog } from './quiz/useExitQuizDialog';
@@ -42,8 +40,6 @@ export function QuizScreen({ navigation }: ScreenProps<'Quiz'>) {
   useProvider(SettingsProvider);
   const registry = useRegistry();
   const once = useOncePerShow();
-  const [selectedOption, setSelectedOption] = useState<string | null>(null);
-  const [isAnswerRevealed, setIsAnswerRevealed] = useState(false);
   const hasHandedOver = useRef(false);
 
   const moveToResults = useCallback(() => {
@@ -64,6 +60,11 @@ export function QuizScreen({ navigation }: ScreenProps<'Quiz'>) {
     [navigation, once],
   );
   const { _showExitQuizDialog, exitDialog } = useExitQuizDialog(exitQuiz);
+  const onAnswered = useCallback(
+    (selectedOption: string) => quiz.answerQuestion(selectedOption),
+    [quiz],
+  );
+  const onClose = useCallback(() => void _showExitQuizDialog(quiz), [_showExitQuizDialog, quiz]);
 
   useEffect(() => {
     log('Tallimo QuizScreenState: initState called');
@@ -106,7 +107,7 @@ export function QuizScreen({ navigation }: ScreenProps<'Quiz'>) {
     if (kind === 'error') log('QuizScreen: Displaying Error/No Question State');
   });
 
-  useSystemBack(() => void _showExitQuizDialog(quiz), kind === 'question');
+  useSystemBack(onClose, kind === 'question');
 
   if (kind === 'loading') return <QuizLoadingView onBack={closeWithoutClearing} />;
   if (kind === 'error' || view.question === null) {
@@ -119,33 +120,14 @@ export function QuizScreen({ navigation }: ScreenProps<'Quiz'>) {
     );
   }
 
-  const question = view.question;
-  const onNextQuestion = () => {
-    if (!isAnswerRevealed || selectedOption === null) return;
-    quiz.answerQuestion(selectedOption);
-    setSelectedOption(null);
-    setIsAnswerRevealed(false);
-  };
-
   return (
     <>
       <QuestionView
-        key={`QuizScreenBody-${view.index}`}
-        question={question}
+        question={view.question}
         index={view.index}
         total={view.total}
-        selectedOption={selectedOption}
-        isAnswerRevealed={isAnswerRevealed}
-        onOptionPressed={(option) => {
-          if (!isAnswerRevealed) setSelectedOption(option);
-        }}
-        onCheckAnswer={() => {
-          if (selectedOption === null || isAnswerRevealed) return;
-          setIsAnswerRevealed(true);
-          announce(answerAnnouncement(question, selectedOption));
-        }}
-        onNextQuestion={onNextQuestion}
-        onClose={() => void _showExitQuizDialog(quiz)}
+        onAnswered={onAnswered}
+        onClose={onClose}
       />
       {exitDialog}
     </>

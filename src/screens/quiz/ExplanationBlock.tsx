@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -14,7 +15,11 @@ import { useTextScale } from '../../theme/useTextScale';
 const DEFAULT_BASE_SIZE = 16;
 
 /** The revealed question's explanation under a divider; an empty text still shows the block. */
-export function ExplanationBlock({ explanation }: { explanation: string }) {
+export const ExplanationBlock = memo(function ExplanationBlock({
+  explanation,
+}: {
+  explanation: string;
+}) {
   const { theme, textSize, f } = useTextScale();
   const { onSurface } = theme.colorScheme;
   const baseSize = getBaseTextStyle(theme).fontSize ?? DEFAULT_BASE_SIZE;
@@ -44,7 +49,7 @@ export function ExplanationBlock({ explanation }: { explanation: string }) {
       </Text>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   divider: { height: 1.5, marginTop: 14, marginBottom: 16 },

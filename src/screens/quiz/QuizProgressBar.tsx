@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '../../theme/useAppTheme';
@@ -8,7 +9,10 @@ type QuizProgressBarProps = { position: number; total: number };
  * How far through the quiz the shown question is: position / total of the width. A screen reader
  * reads its value as the question's place, "Question 2 of 10".
  */
-export function QuizProgressBar({ position, total }: QuizProgressBarProps) {
+export const QuizProgressBar = memo(function QuizProgressBar({
+  position,
+  total,
+}: QuizProgressBarProps) {
   const { colorScheme } = useAppTheme();
   const fraction = total > 0 ? position / total : 0;
   return (
@@ -31,7 +35,7 @@ export function QuizProgressBar({ position, total }: QuizProgressBarProps) {
       />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   track: { height: 8, borderRadius: 4, overflow: 'hidden' },

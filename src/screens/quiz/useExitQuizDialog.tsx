@@ -1,4 +1,4 @@
-import { useCallback, useState, type ReactElement } from 'react';
+import { useCallback, useMemo, useState, type ReactElement } from 'react';
 
 import { ConfirmDialog, type DialogResult } from '../../components/ConfirmDialog';
 import { readProvider, useRegistry } from '../../providers/hooks';
@@ -49,18 +49,23 @@ export function useExitQuizDialog(onExitConfirmed: (quiz: QuizProvider) => void)
     [openDialog, onExitConfirmed],
   );
 
-  const exitDialog = (
-    <ConfirmDialog
-      visible={openDialog !== null}
-      title="Exit Quiz?"
-      message={EXIT_MESSAGE}
-      cancelLabel="No"
-      confirmLabel="Yes, Exit"
-      textSize={textSize}
-      titleColor={colorScheme.onSurface}
-      messageColor={withOpacity(colorScheme.onSurface, 0.8)}
-      onResult={onResult}
-    />
+  // The same element while nothing it shows changes, so a redraw of the screen skips the dialog.
+  const isVisible = openDialog !== null;
+  const exitDialog = useMemo(
+    () => (
+      <ConfirmDialog
+        visible={isVisible}
+        title="Exit Quiz?"
+        message={EXIT_MESSAGE}
+        cancelLabel="No"
+        confirmLabel="Yes, Exit"
+        textSize={textSize}
+        titleColor={colorScheme.onSurface}
+        messageColor={withOpacity(colorScheme.onSurface, 0.8)}
+        onResult={onResult}
+      />
+    ),
+    [isVisible, textSize, colorScheme, onResult],
   );
   return { _showExitQuizDialog, exitDialog };
 }

@@ -1,0 +1,54 @@
+import { memo, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
+
+import { ScreenAppBar } from '../../components/ScreenAppBar';
+import { getTitleStyle, withFontSize } from '../../theme/AppTextStyles';
+import { useTextScale } from '../../theme/useTextScale';
+import { QuizProgressBar } from './QuizProgressBar';
+
+const CLOSE_ICON_SIZE = 28;
+
+type QuizHeaderProps = {
+  /** Zero-based position of the question. */
+  index: number;
+  total: number;
+  onClose: () => void;
+};
+
+/** The title bar with its close button, and the progress bar under it. */
+export const QuizHeader = memo(function QuizHeader({ index, total, onClose }: QuizHeaderProps) {
+  const { theme, textSize, f } = useTextScale();
+  const titleStyle = useMemo(
+    () => withFontSize(getTitleStyle(theme, textSize), 20 * f),
+    [theme, textSize, f],
+  );
+  return (
+    <>
+      <ScreenAppBar
+        title={`Question ${index + 1} of ${total}`}
+        titleStyle={titleStyle}
+        isTitleCentered
+        leading={
+          <Appbar.Action
+            icon="close"
+            size={CLOSE_ICON_SIZE}
+            color={theme.appBar.foregroundColor}
+            onPress={onClose}
+            accessibilityLabel="Exit quiz"
+          />
+        }
+        // Balances the close button, so the title sits in the middle of the bar.
+        trailing={<View style={styles.titleBalance} />}
+      />
+      <View style={styles.progress}>
+        <QuizProgressBar position={index + 1} total={total} />
+      </View>
+    </>
+  );
+});
+
+const styles = StyleSheet.create({
+  titleBalance: { width: 48 },
+  progress: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 4 },
+});
