@@ -51,6 +51,12 @@ test.describe('playing a quiz', () => {
     await optionRadio(page, wrong).click();
     await expect(optionRadio(page, wrong)).toBeChecked();
     await expect.poll(() => backgroundOfRow(page, wrong)).toBe(PICKED_BACKGROUND);
+    // The look changes by a rounded row that fades into it.
+    await expect(surfaceOf(page, wrong)).toHaveCSS('border-top-left-radius', '15px');
+    await expect(optionRow(page, wrong).getByTestId(/^option-row-\d+-shadow$/)).toHaveCSS(
+      'animation-duration',
+      '0.35s',
+    );
     await expect(page.getByRole('button', { name: 'Next Question' })).toBeDisabled();
 
     await page.getByRole('button', { name: 'Check Answer' }).click();

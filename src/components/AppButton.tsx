@@ -6,6 +6,7 @@ import { Text } from 'react-native-paper';
 import { AppIcon, type IconName } from '../theme/AppIcon';
 import { PressFeedback } from './PressFeedback';
 import { withOpacity } from '../theme/color';
+import { elevationShadow } from '../theme/shadow';
 import { useAppTheme } from '../theme/useAppTheme';
 
 type AppButtonProps = {
@@ -20,7 +21,7 @@ type AppButtonProps = {
   /** Overrides of the theme's look for this button. */
   backgroundColor?: string;
   foregroundColor?: string;
-  /** Kept for the looks that name one; Material 3 draws contained buttons flat. */
+  /** A raised button's depth; the theme's when not given. */
   elevation?: number;
   borderRadius?: number;
   paddingHorizontal?: number;
@@ -47,6 +48,7 @@ export const AppButton = memo(function AppButton({
   iconSize = 24,
   backgroundColor,
   foregroundColor,
+  elevation,
   borderRadius,
   paddingHorizontal,
   paddingVertical,
@@ -81,6 +83,11 @@ export const AppButton = memo(function AppButton({
       style={[
         styles.button,
         { borderRadius: box.borderRadius, backgroundColor: background },
+        // A disabled button lies flat, as Material draws it.
+        isRaised &&
+          !disabled && {
+            boxShadow: elevationShadow(elevation ?? theme.raisedButton.elevation, BUTTON_SHADOW),
+          },
         style,
       ]}
     >
@@ -120,6 +127,7 @@ export const AppButton = memo(function AppButton({
 });
 
 const ICON_GAP = 8;
+const BUTTON_SHADOW = 'rgba(0, 0, 0, 0.25)';
 
 const styles = StyleSheet.create({
   button: { minWidth: 64 },

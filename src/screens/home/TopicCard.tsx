@@ -13,7 +13,7 @@ import {
 } from '../../theme/AppTextStyles';
 import { withOpacity } from '../../theme/color';
 import { useAppTheme } from '../../theme/useAppTheme';
-import { elevationShadow } from './shadow';
+import { elevationShadow } from '../../theme/shadow';
 import { topicLook } from './topicLook';
 
 type TopicCardProps = {

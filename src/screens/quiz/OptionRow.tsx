@@ -7,8 +7,8 @@ import { pressOnSpace } from '../../platform/spaceKey';
 import { AppIcon, type IconName } from '../../theme/AppIcon';
 import { getOptionStyle, withFontSize } from '../../theme/AppTextStyles';
 import { useTextScale } from '../../theme/useTextScale';
-import { optionRowLook, type OptionPhase } from './optionLook';
-import { OPTION_RADIUS, OptionSurface } from './OptionSurface';
+import { OPTION_RADIUS, optionRowLook, type OptionPhase } from './optionLook';
+import { OptionSurface } from './OptionSurface';
 
 type OptionRowProps = {
   /** A new question's rows take their look at once, without fading from the last feedback. */

@@ -1,20 +1,15 @@
-import { useLayoutEffect, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { useReducedMotion } from '../../platform/reducedMotion';
 import { useAppTheme } from '../../theme/useAppTheme';
-import { boxShadowOf, optionRowLook, type OptionPhase } from './optionLook';
-
-export const OPTION_ANIMATION_MS = 350;
-export const OPTION_RADIUS = 15;
-
-export type OptionSurfaceProps = {
-  phase: OptionPhase;
-  /** A change of question takes the look at once. */
-  questionIndex: number;
-  testID?: string;
-  children: ReactNode;
-};
+import {
+  boxShadowOf,
+  OPTION_ANIMATION_MS,
+  OPTION_RADIUS,
+  optionRowLook,
+  type OptionSurfaceProps,
+} from './optionLook';
 
 /**
  * An option row's background and shadow in the look of `phase`. A change of look fades them (at

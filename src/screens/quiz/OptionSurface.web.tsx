@@ -3,8 +3,13 @@ import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { useReducedMotion } from '../../platform/reducedMotion';
 import { useAppTheme } from '../../theme/useAppTheme';
-import { boxShadowOf, optionRowLook } from './optionLook';
-import { OPTION_ANIMATION_MS, OPTION_RADIUS, type OptionSurfaceProps } from './OptionSurface';
+import {
+  boxShadowOf,
+  OPTION_ANIMATION_MS,
+  OPTION_RADIUS,
+  optionRowLook,
+  type OptionSurfaceProps,
+} from './optionLook';
 
 // Easing.out(Easing.cubic), as a CSS curve.
 const EASE_OUT_CUBIC = 'cubic-bezier(0.33, 1, 0.68, 1)';

@@ -1,6 +1,7 @@
 // Looks that the quiz and result screens share.
 import type { TextStyle, ViewStyle } from 'react-native';
 
+import { elevationShadow } from '../../theme/shadow';
 import type { AppTheme } from '../../theme/themeTypes';
 
 /** The theme's card: colour, corners, margins, and a shadow as deep as its elevation. */
@@ -10,7 +11,7 @@ export function cardLook({ card, cardColor }: AppTheme): ViewStyle {
     borderRadius: card.borderRadius,
     marginHorizontal: card.marginHorizontal,
     marginVertical: card.marginVertical,
-    boxShadow: `0px ${card.elevation / 2}px ${card.elevation * 1.5}px ${card.shadowColor}`,
+    boxShadow: elevationShadow(card.elevation, card.shadowColor),
   };
 }
 

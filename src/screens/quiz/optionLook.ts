@@ -1,3 +1,5 @@
+import type { ReactNode } from 'react';
+
 import type { IconName } from '../../theme/AppIcon';
 import { withOpacity } from '../../theme/color';
 import { FeedbackColors } from '../../theme/fixedColors';
@@ -97,3 +99,16 @@ export function optionRowLook(phase: OptionPhase, theme: AppTheme): OptionRowLoo
 export function boxShadowOf({ color, spread, blur }: OptionShadow): string {
   return `0px 0px ${blur}px ${spread}px ${color}`;
 }
+
+// Shared by both platforms' OptionSurface. They must not import from './OptionSurface': on the
+// web that name resolves to the web file itself.
+export const OPTION_ANIMATION_MS = 350;
+export const OPTION_RADIUS = 15;
+
+export type OptionSurfaceProps = {
+  phase: OptionPhase;
+  /** A change of question takes the look at once. */
+  questionIndex: number;
+  testID?: string;
+  children: ReactNode;
+};

@@ -5,7 +5,7 @@ import { Text } from 'react-native-paper';
 import type { TextSize } from '../../providers/TextSize';
 import { getTitleStyle, textSizeFactor, withFontSize } from '../../theme/AppTextStyles';
 import { useAppTheme } from '../../theme/useAppTheme';
-import { elevationShadow } from '../home/shadow';
+import { elevationShadow } from '../../theme/shadow';
 
 type SettingsCardProps = { heading: string; textSize: TextSize; children: ReactNode };
 
