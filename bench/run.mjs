@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { SEED } from './lib/random.mjs';
-import { ROOT } from './lib/loadTs.mjs';
+import { ROOT } from '../scripts/lib/requireSource.mjs';
 import { markdownTable, writeResults } from './lib/report.mjs';
 import { judge, parseRowResult } from './lib/rowResult.mjs';
 import { launchChromium, prepareSite, serve } from './lib/web.mjs';

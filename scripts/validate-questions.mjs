@@ -4,12 +4,12 @@
 // Exit status: 0 when the file is fine (or has only warnings, without --strict), 1 when it has
 // errors (or warnings, with --strict), 2 when it cannot be read or the arguments are wrong.
 // The rules live in src/services/bankValidator.ts, which the app's tests also use; Node cannot
-// import TypeScript, so the file is compiled here with the project's own compiler.
-import { createHash } from 'node:crypto';
-import { existsSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+// import TypeScript, so the file is compiled on load with the project's own compiler.
+import { readFileSync } from 'node:fs';
 import { dirname, isAbsolute, join, relative, resolve } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { fileURLToPath } from 'node:url';
+
+import { requireSource } from './lib/requireSource.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const DEFAULT_FILE = join('assets', 'data', 'math_questions.json');
@@ -41,26 +41,6 @@ function parseArguments(args) {
   return { file: files[0], isStrict };
 }
 
-// Compiled once per version of the rules and kept in the temp folder: loading TypeScript takes
-// longer than the check itself.
-async function loadValidator() {
-  const source = readFileSync(join(root, 'src', 'services', 'bankValidator.ts'), 'utf8');
-  const hash = createHash('sha256').update(source).digest('hex').slice(0, 16);
-  const compiled = join(tmpdir(), `tallimo-bank-validator-${hash}.mjs`);
-  if (!existsSync(compiled)) {
-    const { default: ts } = await import('typescript');
-    const { outputText } = ts.transpileModule(source, {
-      compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022 },
-      fileName: 'bankValidator.ts',
-    });
-    // Written whole, then renamed, so that a run alongside never imports half a file.
-    const partial = `${compiled}.${process.pid}.tmp`;
-    writeFileSync(partial, outputText);
-    renameSync(partial, compiled);
-  }
-  return import(pathToFileURL(compiled).href);
-}
-
 function plural(count, word) {
   return `${count} ${word}${count === 1 ? '' : 's'}`;
 }
@@ -81,7 +61,7 @@ try {
   fail(`Cannot read ${path}: ${READ_FAILURES[error.code] ?? error.message}.`);
 }
 
-const { validateQuestionBank } = await loadValidator();
+const { validateQuestionBank } = requireSource('src/services/bankValidator.ts');
 const problems = validateQuestionBank(text);
 for (const { line, column, severity, pointer, message } of problems) {
   console.log(`${path}:${line}:${column}  ${severity}  ${pointer || '(whole file)'}  ${message}`);

@@ -1,16 +1,11 @@
 // Question banks of any size in the shipped file's shape: six topics, four options, an
 // explanation, and the same mix of plain and mathematical characters (− × ÷ √ π), which makes the
 // engine hold the text as two-byte strings, as it does for the real file.
+import { requireSource } from '../../scripts/lib/requireSource.mjs';
 import { between, seededRandom } from './random.mjs';
 
-export const TOPICS = [
-  'Basic Arithmetic',
-  'Algebra Basics',
-  'Geometry Fundamentals',
-  'Fractions & Decimals',
-  'Calculus Intro',
-  'Statistics Basics',
-];
+// The six topics the home screen knows, from the validator's list.
+export const TOPICS = requireSource('src/services/bankValidator.ts').KNOWN_TOPICS;
 
 const OPERATIONS = [
   { symbol: '+', apply: (a, b) => [a, b, a + b] },

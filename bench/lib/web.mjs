@@ -9,7 +9,7 @@ import { join, resolve } from 'node:path';
 import { chromium, devices } from '@playwright/test';
 
 import { CHROMIUM_ARGS, findChromium } from '../../e2e/chromium.mjs';
-import { ROOT } from './loadTs.mjs';
+import { ROOT } from '../../scripts/lib/requireSource.mjs';
 
 export const STATIC_SPLASH_PAGE = 'static-splash.html';
 

@@ -1,7 +1,7 @@
 // Row 1: the question-file loader on generated banks, against a bare JSON.parse of the same text.
 // Runs in its own Node process (node --expose-gc bench/rows/loader.mjs) and prints its result.
 import { makeBankText } from '../lib/bank.mjs';
-import { requireSource } from '../lib/loadTs.mjs';
+import { requireSource } from '../../scripts/lib/requireSource.mjs';
 import { peakHeapGrowth, timePair } from '../lib/node.mjs';
 import { median } from '../lib/stats.mjs';
 import { printRowResult } from '../lib/rowResult.mjs';

@@ -1,7 +1,7 @@
 // Row 2: QuizProvider.selectCategory on a topic of 100 000 questions, against a bare loop that
 // copies and shuffles the same data. Runs in its own Node process and prints its result.
 import { makeBankText } from '../lib/bank.mjs';
-import { requireSource } from '../lib/loadTs.mjs';
+import { requireSource } from '../../scripts/lib/requireSource.mjs';
 import { timePair } from '../lib/node.mjs';
 import { printRowResult } from '../lib/rowResult.mjs';
 

@@ -1,6 +1,6 @@
 // Lets Node require the app's TypeScript sources as they are: each .ts file is transpiled to
 // CommonJS on load with the project's own TypeScript compiler (no type check, no bundler), so the
-// benchmarks run the real modules and not a copy of them.
+// tools and benchmarks run the real modules and not a copy of them.
 import Module, { createRequire } from 'node:module';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
