@@ -31,6 +31,7 @@ module.exports = defineConfig([
       'scripts/**/*.mjs',
       'e2e/**/*.mjs',
       'bench/**/*.mjs',
+      'bench/**/*.js',
     ],
     languageOptions: { globals: globals.node },
   },

@@ -1,5 +1,5 @@
 #!/usr/bin/env node
-// `npm run bench`: measures the six rows of the performance budget side by side with their
+// `npm run bench`: measures the seven rows of the performance budget side by side with their
 // baselines, prints one markdown table and writes bench/results.json. Budgets live here, never in
 // tests. Options: --rows=1,3 (a subset), --runs=N (at least 5), --dist=DIR (measure an existing
 // web export instead of building one).
@@ -24,6 +24,7 @@ const ROWS = [
   { id: 4, what: 'start-up', measure: measureStartup },
   { id: 5, what: 'interaction latency', measure: measureInteraction },
   { id: 6, what: 'memory over 50 quiz cycles', measure: measureMemory },
+  { id: 7, what: 'native render counts (Jest, iOS)', script: 'rows/nativeRenders.mjs' },
 ];
 
 const { values } = parseArgs({

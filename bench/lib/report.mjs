@@ -17,6 +17,13 @@ function formatValue(value, unit) {
   }
 }
 
+/** A figure or baseline with a `spread` shows its p50, p95 and maximum. */
+function formatFigure(figure, unit) {
+  const { spread } = figure;
+  if (spread === undefined) return formatValue(figure.value, unit);
+  return `p50 ${round(spread.p50, 1)} · p95 ${round(spread.p95, 1)} · max ${formatValue(spread.max, unit)}`;
+}
+
 function cell(text) {
   return String(text).replaceAll('|', '\\|');
 }
@@ -34,11 +41,11 @@ export function markdownTable(rows) {
   for (const row of rows) {
     for (const figure of row.figures) {
       const baseline = figure.baseline
-        ? `${formatValue(figure.baseline.value, figure.unit)} (${figure.baseline.name})`
+        ? `${formatFigure(figure.baseline, figure.unit)} (${figure.baseline.name})`
         : '—';
       const ratio = figure.ratio === null ? '—' : `${round(figure.ratio, 2)} x`;
       lines.push(
-        `| ${row.id} | ${cell(figure.name)} | ${formatValue(figure.value, figure.unit)} | ` +
+        `| ${row.id} | ${cell(figure.name)} | ${formatFigure(figure, figure.unit)} | ` +
           `${cell(baseline)} | ${ratio} | ${cell(figure.budget?.text ?? '—')} | ${statusOf(figure)} |`,
       );
     }

@@ -9,7 +9,7 @@ import { newPhoneContext, openPage } from '../lib/web.mjs';
 const KB = 1000;
 const RUSSELL_CRITICAL_PATH = 170 * KB;
 const FLUTTER_FIRST_PAINT = 3.4e6;
-const INITIAL_JS_BUDGET = 250 * KB;
+const INITIAL_JS_BUDGET = 200 * KB;
 const FONT_FILE_BUDGET = 4;
 
 const FONT_EXTENSIONS = new Set(['.ttf', '.otf', '.woff', '.woff2', '.eot']);
@@ -95,7 +95,7 @@ export async function measureBundle({ site, browser }) {
       value: initialGzip,
       baseline: { name: "Russell's critical-path budget", value: RUSSELL_CRITICAL_PATH },
       ratio: initialGzip / RUSSELL_CRITICAL_PATH,
-      budget: { text: '≤ 250 KB', maxValue: INITIAL_JS_BUDGET },
+      budget: { text: `≤ ${INITIAL_JS_BUDGET / KB} KB`, maxValue: INITIAL_JS_BUDGET },
       notes:
         `${initialJs.map((file) => file.path).join(', ')}: ` +
         `${Math.round(sum(initialJs, 'raw') / KB)} KB minified. Fetched once the splash screen ` +

@@ -1,5 +1,6 @@
 // Row 4: start-up in headless Chromium at 4 x CPU slowdown: the first contentful paint of the
-// splash screen and the long tasks, against a static page that draws the same splash screen.
+// splash screen, the long tasks and their total blocking time, against a static page that draws
+// the same splash screen.
 import { median } from '../lib/stats.mjs';
 import { STATIC_SPLASH_PAGE, newPhoneContext, openPage } from '../lib/web.mjs';
 
@@ -7,6 +8,23 @@ const CPU_SLOWDOWN = 4;
 const FCP_RATIO_BUDGET = 1.5;
 // Long tasks count until the app's splash has been up this long, well before its 5 s hand-over.
 const SETTLE_MS = 1500;
+const TBT_BUDGET_MS = 150;
+// A task blocks input for as long as it runs past this.
+const LONG_TASK_MS = 50;
+
+/**
+ * Total blocking time as Lighthouse counts it, over the window from the start of the navigation
+ * (before the page's first script, an inline one in its head) to `SETTLE_MS` after the take-over:
+ * the sum over long tasks of their time in the window beyond the first 50 ms.
+ */
+export function totalBlockingTime(longTasks, windowEnd) {
+  let total = 0;
+  for (const { startTime, duration } of longTasks) {
+    const inWindow = Math.min(startTime + duration, windowEnd) - Math.max(startTime, 0);
+    total += Math.max(0, inWindow - LONG_TASK_MS);
+  }
+  return total;
+}
 
 function watchLongTasks() {
   window.__benchLongTasks = [];
@@ -36,10 +54,14 @@ async function startOnce(browser, origin, path, isApp) {
   }));
   await context.close();
   if (result.fcp === null) throw new Error(`${path} reported no first contentful paint`);
+  const longTasks = result.longTasks.filter(
+    (task) => task.duration >= LONG_TASK_MS && task.startTime < takeOver + SETTLE_MS,
+  );
   return {
     fcp: result.fcp,
     takeOver,
-    longTasks: result.longTasks.filter((task) => task.duration >= 50),
+    longTasks,
+    blockingTime: totalBlockingTime(longTasks, takeOver + SETTLE_MS),
   };
 }
 
@@ -53,6 +75,8 @@ export async function measureStartup({ site, browser, runs }) {
   const appFcp = median(app.map((run) => run.fcp));
   const pageFcp = median(page.map((run) => run.fcp));
   const appLongTasks = median(app.map((run) => run.longTasks.length));
+  const appTbt = median(app.map((run) => run.blockingTime));
+  const pageTbt = median(page.map((run) => run.blockingTime));
   return [
     {
       name: `first contentful paint of the splash, ${CPU_SLOWDOWN} x CPU slowdown`,
@@ -85,6 +109,19 @@ export async function measureStartup({ site, browser, runs }) {
       notes: `longest: ${Math.round(median(app.map((run) => Math.max(0, ...run.longTasks.map((task) => task.duration)))))} ms (median of runs)`,
       samples: {
         subject: app.map((run) => run.longTasks.map((task) => Math.round(task.duration))),
+      },
+    },
+    {
+      name: `total blocking time until ${SETTLE_MS / 1000} s after the take-over, ${CPU_SLOWDOWN} x CPU`,
+      unit: 'ms',
+      value: appTbt,
+      baseline: { name: 'static splash page', value: pageTbt },
+      ratio: null,
+      budget: { text: `≤ ${TBT_BUDGET_MS} ms`, maxValue: TBT_BUDGET_MS },
+      notes: 'from the start of the navigation; each long task counts its time past 50 ms',
+      samples: {
+        subject: app.map((run) => Math.round(run.blockingTime)),
+        baseline: page.map((run) => Math.round(run.blockingTime)),
       },
     },
   ];
