@@ -49,6 +49,24 @@ const webVitalsScript = () =>
     'utf8',
   );
 
+/** In the page: keeps web-vitals' latest INP, with the event and the control it came from. */
+function reportInp(vitals) {
+  vitals.onINP(
+    (metric) => {
+      const entry = metric.entries[0];
+      const target = entry?.target ?? null;
+      const labelled = target?.closest?.('[aria-label]');
+      window.__benchInp = {
+        value: metric.value,
+        event: entry?.name ?? null,
+        target:
+          labelled?.getAttribute('aria-label') ?? target?.textContent?.trim().slice(0, 40) ?? null,
+      };
+    },
+    { reportAllChanges: true },
+  );
+}
+
 /**
  * Records Event Timing entries for `page`, and the session's INP as the web-vitals library reports
  * it (`onINP` with `reportAllChanges`, otherwise its defaults), into `window.__benchInp`.
@@ -56,10 +74,7 @@ const webVitalsScript = () =>
 export async function watchInteractions(page) {
   await page.addInitScript(recordEventTimings, DURATION_THRESHOLD_MS);
   await page.addInitScript({
-    content:
-      `${webVitalsScript()}\n` +
-      'window.__benchInp = null;\n' +
-      'webVitals.onINP((metric) => { window.__benchInp = metric.value; }, { reportAllChanges: true });',
+    content: `${webVitalsScript()}\n` + `window.__benchInp = null;\n(${reportInp})(webVitals);`,
   });
 }
 
@@ -108,7 +123,10 @@ export function whenIdle(page) {
   );
 }
 
-/** The session's INP so far, as web-vitals reports it; null before any interaction. */
+/**
+ * The session's INP so far as web-vitals reports it, { value, event, target } with the event and
+ * control of the interaction it was taken from; null before any interaction.
+ */
 export async function sessionInp(page) {
   await whenIdle(page);
   await whenIdle(page);

@@ -1,5 +1,6 @@
 // How a row hands back its figures. A figure is
 //   { name, unit, value, baseline: { name, value } | null, ratio | null, budget | null, notes? }
+// and may carry a `spread` { p50, p95, max } (so may its baseline), which the table shows.
 // and a budget is { text, maxRatio } or { text, maxValue } or { text, isMet } for a check that is
 // not a plain comparison. A figure without a budget is reported and not judged.
 

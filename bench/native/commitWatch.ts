@@ -84,6 +84,7 @@ function isNativeStandIn(fiber: Fiber): boolean {
 }
 const OPTION_ROW = /^option-row-\d+$/;
 const COLOUR_TOKEN = /#[0-9a-f]{3,8}\b|rgba?\([^)]*\)/i;
+const COLOUR_KEY = /colou?r|fill|stroke|tint/i;
 
 function hook(): CommitHook {
   const installed = (globalThis as { __REACT_DEVTOOLS_GLOBAL_HOOK__?: CommitHook })
@@ -132,15 +133,29 @@ function isPlain(value: unknown): value is Record<string, unknown> {
   return prototype === Object.prototype || prototype === null || Array.isArray(value);
 }
 
-/** The colour-bearing strings in a fiber's props (styles, colour props, a theme), by path. */
-function coloursOf(props: unknown, path = '', depth = 0, found: string[] = []): string[] {
-  if (typeof props === 'string') {
-    if (COLOUR_TOKEN.test(props) || parseColor(props) !== null) found.push(`${path}=${props}`);
+/**
+ * The colours in a fiber's props (styles, colour props, a theme passed down), by path: strings
+ * that hold a colour, and any value under a colour-named key, which covers colours already turned
+ * into numbers (react-native-svg's fill, say).
+ */
+function coloursOf(
+  props: unknown,
+  path = '',
+  depth = 0,
+  isColourKey = false,
+  found: string[] = [],
+): string[] {
+  if (typeof props === 'string' || typeof props === 'number') {
+    const text = String(props);
+    if (isColourKey || COLOUR_TOKEN.test(text) || parseColor(text) !== null) {
+      found.push(`${path}=${text}`);
+    }
     return found;
   }
   if (depth > 6 || !isPlain(props) || '$$typeof' in props) return found;
   for (const [key, value] of Object.entries(props)) {
-    if (key !== 'children') coloursOf(value, `${path}.${key}`, depth + 1, found);
+    if (key === 'children') continue;
+    coloursOf(value, `${path}.${key}`, depth + 1, isColourKey || COLOUR_KEY.test(key), found);
   }
   return found;
 }

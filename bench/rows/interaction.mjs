@@ -91,7 +91,7 @@ async function timed(page, player, target, { key, reachKey, settled, quietMs }) 
 }
 
 /** A whole quiz and then the settings screen, played one way; the latencies by kind. */
-export async function playSession(browser, origin, cpuSlowdown, method) {
+async function playSession(browser, origin, cpuSlowdown, method) {
   const quietMs = QUIET_MS * cpuSlowdown;
   const context = await newPhoneContext(browser, origin);
   const { page } = await openPage(context, { cpuSlowdown });
@@ -140,10 +140,12 @@ export async function playSession(browser, origin, cpuSlowdown, method) {
       await timed(page, player, nextButton(page), { quietMs, settled }),
     );
   }
+  // The test interstitial shown on finishing, closed as a user would close it.
   const closeAd = page.getByRole('button', { name: 'Close ad' });
   if (await closeAd.isVisible()) {
     if (method === 'keyboard') await page.keyboard.press('Escape');
     else await closeAd.click();
+    await closeAd.waitFor({ state: 'hidden' });
   }
   const home = page.getByRole('button', { name: 'Back to Home' });
   await home.waitFor();
@@ -196,7 +198,7 @@ export async function playSession(browser, origin, cpuSlowdown, method) {
  * all, with the same recorders. Whatever these take is the browser's own time from an input to the
  * next frame on this machine.
  */
-export async function playStaticPage(browser, origin, cpuSlowdown, method, count) {
+async function playStaticPage(browser, origin, cpuSlowdown, method, count) {
   const context = await newPhoneContext(browser, origin);
   const { page } = await openPage(context, { cpuSlowdown });
   await watchInteractions(page);
@@ -250,7 +252,10 @@ export async function measureInteraction({ site, browser, runs }) {
           samples: values,
         });
       }
-      const inps = sessions[method].map((session) => session.inp);
+      const inps = sessions[method].map((session) => session.inp?.value ?? Number.NaN);
+      const from = sessions[method]
+        .map(({ inp }) => `${inp?.value} ms ${inp?.event} on "${inp?.target}"`)
+        .join('; ');
       const others = sessions[method].reduce((total, session) => total + session.others, 0);
       figures.push({
         name: `INP of a whole quiz by ${method} (web-vitals), ${cpuSlowdown} x CPU`,
@@ -261,9 +266,9 @@ export async function measureInteraction({ site, browser, runs }) {
         budget:
           cpuSlowdown === 4 ? { text: `≤ ${INP_BUDGET_MS} ms`, maxValue: INP_BUDGET_MS } : null,
         notes:
-          `median of ${runs} sessions; interactions not sent by the benchmark and left out ` +
-          `of the kinds: ${others}`,
-        samples: { inp: inps, floor: floors[method] },
+          `median of ${runs} sessions, each from the topic tap to the results; taken from: ` +
+          `${from}. Interactions the benchmark did not send: ${others}`,
+        samples: { inp: sessions[method].map((session) => session.inp), floor: floors[method] },
       });
     }
   }
