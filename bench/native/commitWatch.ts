@@ -23,6 +23,7 @@ export type Fiber = {
   alternate: Fiber | null;
   flags: number;
   memoizedProps: Record<string, unknown> | string | null;
+  stateNode: unknown;
   _debugOwner?: unknown;
 };
 type FiberRoot = { current: Fiber };
@@ -69,19 +70,6 @@ const COMPONENT_TAGS = new Set([
 ]);
 const PERFORMED_WORK = 0b1;
 
-/**
- * Jest's stand-ins for native views (RCTScrollView, RNSVGPath...) are class components; on a
- * phone these are native views, which run no JavaScript to render, so they are not counted. The
- * stand-in for View is counted: on a phone View is a JavaScript component too.
- */
-function isNativeStandIn(fiber: Fiber): boolean {
-  const instance = (fiber as { stateNode?: { _nativeTag?: unknown } }).stateNode;
-  return (
-    fiber.tag === CLASS_COMPONENT &&
-    typeof instance?._nativeTag === 'number' &&
-    nameOf(fiber) !== 'View'
-  );
-}
 const OPTION_ROW = /^option-row-\d+$/;
 const COLOUR_TOKEN = /#[0-9a-f]{3,8}\b|rgba?\([^)]*\)/i;
 const COLOUR_KEY = /colou?r|fill|stroke|tint/i;
@@ -120,6 +108,20 @@ function nameOf(fiber: Fiber): string {
     type?.render?.displayName ??
     type?.render?.name;
   return name || 'Anonymous';
+}
+
+/**
+ * Jest's stand-ins for native views (RCTScrollView, RNSVGPath...) are class components; on a
+ * phone these are native views, which run no JavaScript to render, so they are not counted. The
+ * stand-in for View is counted: on a phone View is a JavaScript component too.
+ */
+function isNativeStandIn(fiber: Fiber): boolean {
+  const instance = fiber.stateNode as { _nativeTag?: unknown } | null;
+  return (
+    fiber.tag === CLASS_COMPONENT &&
+    typeof instance?._nativeTag === 'number' &&
+    nameOf(fiber) !== 'View'
+  );
 }
 
 function propsOf(fiber: Fiber): Record<string, unknown> {

@@ -254,7 +254,10 @@ export async function measureInteraction({ site, browser, runs }) {
       }
       const inps = sessions[method].map((session) => session.inp?.value ?? Number.NaN);
       const from = sessions[method]
-        .map(({ inp }) => `${inp?.value} ms ${inp?.event} on "${inp?.target}"`)
+        .map(
+          ({ inp }) =>
+            `${inp?.value} ms ${inp?.event} on ${inp?.target ? `"${inp.target}"` : 'the page'}`,
+        )
         .join('; ');
       const others = sessions[method].reduce((total, session) => total + session.others, 0);
       figures.push({
