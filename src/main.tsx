@@ -1,9 +1,12 @@
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AdsSdkProvider } from './ads/AdsContext';
+import type { AdRequestSettings } from '../config/adRequestSettings';
+import { getAdRequestSettings } from './ads/adRequestSettings';
+import { AdsSdkProvider, type AdsPrivacy } from './ads/AdsContext';
 import { getAdUnits } from './ads/adUnits';
-import { createPlatformAdsSdk } from './ads/sdk';
-import type { AdsSdk, AdUnits } from './ads/types';
+import { startConsentGatedAds } from './ads/consentGate';
+import { createPlatformAdsConsent, createPlatformAdsSdk } from './ads/sdk';
+import type { AdsConsent, AdsSdk, AdUnits } from './ads/types';
 import { MyApp } from './MyApp';
 import { ProviderScope } from './providers/hooks';
 import { QuizProvider } from './providers/QuizProvider';
@@ -14,7 +17,9 @@ import { useAppFonts } from './theme/useAppFonts';
 
 export type MainOptions = {
   sdk?: AdsSdk;
+  consent?: AdsConsent;
   units?: AdUnits;
+  adRequests?: AdRequestSettings;
   registry?: ProviderRegistry;
 };
 
@@ -27,22 +32,24 @@ export function createAppRegistry(): ProviderRegistry {
 }
 
 /**
- * Starts the ads SDK without waiting for it (its outcome never affects start-up), registers the
- * state objects and returns the root component.
+ * Starts gathering consent, which starts the ads SDK once it allows ads, without waiting for either
+ * (their outcome never affects start-up); registers the state objects and returns the root.
  */
 export function main({
   sdk = createPlatformAdsSdk(),
+  consent = createPlatformAdsConsent(),
   units = getAdUnits(),
+  adRequests = getAdRequestSettings(),
   registry = createAppRegistry(),
 }: MainOptions = {}) {
-  sdk.updateRequestConfiguration({ testDeviceIds: [units.testDeviceId] }).catch(() => undefined);
-  sdk.initialize().catch(() => undefined);
+  const ads = startConsentGatedAds({ sdk, consent, testDeviceId: units.testDeviceId, adRequests });
+  const privacy: AdsPrivacy = { options: ads, policyUrl: adRequests.privacyPolicyUrl };
 
   return function TallimoRoot() {
     useAppFonts();
     return (
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-        <AdsSdkProvider sdk={sdk} units={units}>
+        <AdsSdkProvider sdk={ads} units={units} privacy={privacy}>
           <ProviderScope registry={registry}>
             <MyApp />
           </ProviderScope>
