@@ -75,9 +75,7 @@ async function playToResultsPastAd(page: Page) {
 
 /** Whether the element of `testId` lies in a part of the page made inert. */
 function isInert(page: Page, testId: string) {
-  return page
-    .getByTestId(testId)
-    .evaluate((element) => element.closest('[inert]') !== null || element.inert);
+  return page.getByTestId(testId).evaluate((element) => element.closest('[inert]') !== null);
 }
 
 test.describe('the test consent', () => {
@@ -142,7 +140,7 @@ test.describe('the test consent', () => {
     await openTopic(page, 'Basic Arithmetic');
     await settleLoads(page);
     await expect(page.getByTestId('banner-ad-slot')).toHaveText('Loading Ad...');
-    await page.getByRole('button', { name: 'Exit Quiz' }).click();
+    await page.getByRole('button', { name: 'Exit quiz' }).click();
     await page.getByRole('button', { name: 'Yes, Exit' }).click();
     await openSettings(page);
     await expect(page.getByText('Developed by Verrin')).toBeVisible();
