@@ -21,6 +21,8 @@ export class FakeAdsConsent implements AdsConsent {
   /** false: getConsentInfo never answers, as a platform that hangs. */
   isStoreAnswering = true;
   readonly gatherOptions: ConsentRequestOptions[] = [];
+  /** Every answer handed out, in order: what the app may know at each moment. */
+  readonly answers: ConsentInfo[] = [];
   private readonly gathers: Pending[] = [];
   private readonly privacyForms: Pending[] = [];
 
@@ -34,7 +36,14 @@ export class FakeAdsConsent implements AdsConsent {
   }
 
   getConsentInfo(): Promise<ConsentInfo> {
-    return this.isStoreAnswering ? Promise.resolve(this.stored) : new Promise(() => {});
+    if (!this.isStoreAnswering) return new Promise(() => {});
+    this.answers.push(this.stored);
+    return Promise.resolve(this.stored);
+  }
+
+  /** Whether the latest answer handed out allows ad requests. */
+  get isRequestingAllowed(): boolean {
+    return this.answers.at(-1)?.canRequestAds === true;
   }
 
   showPrivacyOptionsForm(): Promise<ConsentInfo> {
@@ -51,10 +60,7 @@ export class FakeAdsConsent implements AdsConsent {
 
   /** The consent update ends (after any form) with `info`. */
   answerGather(info: ConsentInfo): void {
-    this.settle(this.gathers, (pending) => {
-      this.stored = info;
-      pending.resolve(info);
-    });
+    this.settle(this.gathers, (pending) => this.answer(pending, info));
   }
 
   /** The consent update fails (offline, say); what is stored stays. */
@@ -64,10 +70,13 @@ export class FakeAdsConsent implements AdsConsent {
 
   /** The user closes the privacy options form with a new choice. */
   answerPrivacyForm(info: ConsentInfo): void {
-    this.settle(this.privacyForms, (pending) => {
-      this.stored = info;
-      pending.resolve(info);
-    });
+    this.settle(this.privacyForms, (pending) => this.answer(pending, info));
+  }
+
+  private answer(pending: Pending, info: ConsentInfo): void {
+    this.stored = info;
+    this.answers.push(info);
+    pending.resolve(info);
   }
 
   private pending(queue: Pending[]): Promise<ConsentInfo> {
