@@ -75,7 +75,7 @@ function InterstitialOverlay({ ad }: { ad: OnScreenAd }) {
       accessibilityLabel="Test Ad"
     >
       <View style={styles.card}>
-        <Text style={styles.label}>TEST</Text>
+        <TestLabel />
         <Text style={styles.title}>Test Ad</Text>
         <Text style={styles.note}>Interstitial · not a real advert</Text>
       </View>
@@ -98,7 +98,7 @@ export function TestBannerView({ ad }: BannerViewProps) {
       testID="test-banner-ad"
       style={[styles.banner, { width: ad.size.width, height: ad.size.height }]}
     >
-      <Text style={styles.label}>TEST</Text>
+      <TestLabel />
       <Text style={styles.bannerText}>Test Ad</Text>
     </View>
   );
@@ -108,8 +108,13 @@ export function RenderNothing() {
   return null;
 }
 
-const TEST_YELLOW = '#FFD54F';
-const TEST_INK = '#212121';
+/** The tag that marks everything the test SDK draws as a test. */
+export function TestLabel() {
+  return <Text style={styles.label}>TEST</Text>;
+}
+
+export const TEST_YELLOW = '#FFD54F';
+export const TEST_INK = '#212121';
 const BACKDROP = 'rgba(0, 0, 0, 0.85)';
 
 const styles = StyleSheet.create({

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FOCUS_TARGET_PROPS, holdFocusIn } from '../platform/focus';
 import { addSystemBackHandler } from '../platform/systemBack';
+import { TEST_INK, TEST_YELLOW, TestLabel } from './testAdsViews';
 import type { ConsentChoice, ConsentDialogStore } from './testConsent';
 import { useEscapeKey, useInertBeneath } from './webModal';
 
@@ -50,7 +51,7 @@ function OpenDialog({ onChoice }: { onChoice: (choice: ConsentChoice) => void })
         aria-describedby={MESSAGE_ID}
         {...FOCUS_TARGET_PROPS}
       >
-        <Text style={styles.label}>TEST</Text>
+        <TestLabel />
         <Text nativeID={TITLE_ID} role="heading" style={styles.title}>
           {TEST_CONSENT_TITLE}
         </Text>
@@ -75,8 +76,6 @@ function ChoiceButton({ label, onPress }: { label: string; onPress: () => void }
   );
 }
 
-const TEST_YELLOW = '#FFD54F';
-const TEST_INK = '#212121';
 const BACKDROP = 'rgba(0, 0, 0, 0.6)';
 
 // Both choices look the same: neither is pushed on the user.
@@ -100,15 +99,6 @@ const styles = StyleSheet.create({
     borderColor: TEST_YELLOW,
     borderStyle: 'dashed',
     backgroundColor: '#FFFFFF',
-  },
-  label: {
-    backgroundColor: TEST_YELLOW,
-    color: TEST_INK,
-    fontSize: 10,
-    fontWeight: '700',
-    paddingHorizontal: 4,
-    borderRadius: 2,
-    overflow: 'hidden',
   },
   title: { color: TEST_INK, fontSize: 22, fontWeight: '700' },
   message: { color: TEST_INK, fontSize: 16, lineHeight: 22 },
