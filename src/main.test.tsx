@@ -65,28 +65,32 @@ describe('main', () => {
   test('without a test device id none is registered', async () => {
     const sdk = new FakeAdsSdk();
     const consent = new FakeAdsConsent();
-    main({
+    const Root = main({
       sdk,
       consent,
       units: { ...TEST_AD_UNITS, testDeviceId: '' },
       registry: createAppRegistry(),
     });
+    render(<Root />);
     await act(async () => consent.answerGather(ALLOWED));
     expect(sdk.requestConfigurations).toMatchObject([
       { testDeviceIds: [], maxAdContentRating: 'G' },
     ]);
   });
 
-  test('under the age of consent, the consent platform is told so too', () => {
+  test('consent is gathered once the root is on screen, telling the platform of age', async () => {
     const consent = new FakeAdsConsent();
     const adRequests = readAdRequestSettings({ TALLIMO_UNDER_AGE_OF_CONSENT: 'true' });
-    main({
+    const Root = main({
       sdk: new FakeAdsSdk(),
       consent,
       units: TEST_AD_UNITS,
       adRequests,
       registry: createAppRegistry(),
     });
+    expect(consent.gatherOptions).toEqual([]);
+    render(<Root />);
+    await act(async () => {});
     expect(consent.gatherOptions).toEqual([{ tagForUnderAgeOfConsent: true }]);
   });
 

@@ -1,10 +1,11 @@
+import { useEffect } from 'react';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { AdRequestSettings } from '../config/adRequestSettings';
 import { getAdRequestSettings } from './ads/adRequestSettings';
 import { AdsSdkProvider, type AdsPrivacy } from './ads/AdsContext';
 import { getAdUnits } from './ads/adUnits';
-import { startConsentGatedAds } from './ads/consentGate';
+import { createConsentGatedAds } from './ads/consentGate';
 import { createPlatformAdsConsent, createPlatformAdsSdk } from './ads/sdk';
 import type { AdsConsent, AdsSdk, AdUnits } from './ads/types';
 import { MyApp } from './MyApp';
@@ -32,8 +33,8 @@ export function createAppRegistry(): ProviderRegistry {
 }
 
 /**
- * Starts gathering consent, which starts the ads SDK once it allows ads, without waiting for either
- * (their outcome never affects start-up); registers the state objects and returns the root.
+ * Puts the ads behind consent, registers the state objects and returns the root. The root starts
+ * gathering consent, which starts the ads SDK once it allows ads; nothing waits for either.
  */
 export function main({
   sdk = createPlatformAdsSdk(),
@@ -42,11 +43,13 @@ export function main({
   adRequests = getAdRequestSettings(),
   registry = createAppRegistry(),
 }: MainOptions = {}) {
-  const ads = startConsentGatedAds({ sdk, consent, testDeviceId: units.testDeviceId, adRequests });
+  const ads = createConsentGatedAds({ sdk, consent, testDeviceId: units.testDeviceId, adRequests });
   const privacy: AdsPrivacy = { options: ads, policyUrl: adRequests.privacyPolicyUrl };
 
   return function TallimoRoot() {
     useAppFonts();
+    // Once the root is on screen, where the consent platform can show its form over the splash.
+    useEffect(() => ads.start(), []);
     return (
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <AdsSdkProvider sdk={ads} units={units} privacy={privacy}>

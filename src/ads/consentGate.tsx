@@ -195,15 +195,15 @@ type GatedAdsParams = {
   >;
 };
 
-/** The gate over `sdk`, with consent gathering already started. */
-export function startConsentGatedAds({
+/** The gate over `sdk`; consent gathering waits for its `start`. */
+export function createConsentGatedAds({
   sdk,
   consent,
   testDeviceId,
   adRequests,
 }: GatedAdsParams): ConsentGatedAds {
   const { maxAdContentRating, tagForChildDirectedTreatment, tagForUnderAgeOfConsent } = adRequests;
-  const gate = new ConsentGatedAds(sdk, consent, {
+  return new ConsentGatedAds(sdk, consent, {
     requestConfiguration: {
       testDeviceIds: testDeviceId === '' ? [] : [testDeviceId],
       maxAdContentRating,
@@ -213,6 +213,4 @@ export function startConsentGatedAds({
     // The consent platform must know of users under the age of consent too: it asks them nothing.
     consentRequest: tagForUnderAgeOfConsent === null ? {} : { tagForUnderAgeOfConsent },
   });
-  gate.start();
-  return gate;
 }

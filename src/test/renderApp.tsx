@@ -3,7 +3,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { readAdRequestSettings, type AdRequestSettings } from '../../config/adRequestSettings';
 import { AdsSdkProvider, type AdsPrivacy } from '../ads/AdsContext';
-import { startConsentGatedAds, type ConsentGatedAds } from '../ads/consentGate';
+import { createConsentGatedAds, type ConsentGatedAds } from '../ads/consentGate';
 import type { AdUnits } from '../ads/types';
 import type { QuizCategory } from '../models/QuizCategory';
 import { MyApp } from '../MyApp';
@@ -41,8 +41,8 @@ export type RenderAppOptions = {
   /** The fake ads SDK to render with, for tests that watch it more closely. */
   ads?: FakeAdsSdk;
   /**
-   * A consent platform to gate the ads behind, as the app does; its gathering starts before the
-   * first render. Without one, ads may always be requested and the SDK is left unstarted.
+   * A consent platform to gate the ads behind, as the app does; its gathering starts once the app
+   * is rendered. Without one, ads may always be requested and the SDK is left unstarted.
    */
   consent?: FakeAdsConsent;
   adRequests?: AdRequestSettings;
@@ -82,7 +82,7 @@ export async function renderApp({
   const gate: ConsentGatedAds | null =
     consent === undefined
       ? null
-      : startConsentGatedAds({
+      : createConsentGatedAds({
           sdk: ads,
           consent,
           testDeviceId: TEST_AD_UNITS.testDeviceId,
@@ -99,7 +99,7 @@ export async function renderApp({
       </AdsSdkProvider>
     </SafeAreaProvider>,
   );
-  await act(async () => {});
+  await act(async () => gate?.start());
 
   return {
     ...view,
