@@ -18,6 +18,8 @@ import { expect, test } from './fixtures';
 const QUESTIONS = [1, 2].map(sumQuestion);
 const BANK = questionFile({ 'Basic Arithmetic': QUESTIONS });
 const STORAGE_KEY = 'tallimoTestConsentChoice';
+// How long the test consent's update takes before it answers or shows its dialog.
+const TEST_CONSENT_UPDATE_MS = 300;
 
 // With ads=fill every request that reaches the test SDK loads; one that consent does not allow
 // fails at once with this code instead.
@@ -71,6 +73,11 @@ async function playToResultsPastAd(page: Page) {
   }
   await page.getByRole('button', { name: 'Close ad' }).click();
   await expect(page.getByText('Quiz Results')).toBeVisible();
+}
+
+/** Stops the page's clock a second from now (it runs on until then): after that only the test moves it. */
+async function holdTime(page: Page) {
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
 }
 
 /** Whether the element of `testId` lies in a part of the page made inert. */
@@ -155,16 +162,15 @@ test.describe('the test consent', () => {
     consoleLines,
   }) => {
     await open(page, 'required', true);
+    // The splash stays while the dialog is looked at, however long that takes here.
+    await holdTime(page);
+    await page.clock.runFor(TEST_CONSENT_UPDATE_MS);
     const dialog = consentDialog(page);
     await expect(dialog).toBeVisible();
     await expect(dialog.getByText('TEST', { exact: true })).toBeVisible();
     await expect(dialog).toHaveAccessibleDescription(/stands in for Google's consent message/);
     await expect(page.getByTestId('splash-screen')).toBeVisible();
     expect(await isInert(page, 'splash-screen')).toBe(true);
-    const { violations } = await new AxeBuilder({ page })
-      .include('[data-testid="test-consent-dialog"]')
-      .analyze();
-    expect(violations.map(({ id, impact }) => `${id} (${impact})`)).toEqual([]);
 
     // The focus starts in the dialog and stays there, both ways round; Escape does not close it.
     await expect
@@ -186,6 +192,8 @@ test.describe('the test consent', () => {
     while ((await focused()) !== 'Consent') await page.keyboard.press('Tab');
     await page.keyboard.press('Enter');
     await expect(dialog).toBeHidden();
+    await expect(page.getByTestId('splash-screen')).toBeVisible();
+    await page.clock.resume();
     await passSplash(page);
     await settleLoads(page);
     await expect(page.getByTestId('test-banner-ad')).toBeVisible();
@@ -249,6 +257,10 @@ test.describe('the test consent', () => {
     const privacyOptions = page.getByRole('button', { name: 'Privacy Options' });
     await privacyOptions.click();
     await expect(consentDialog(page)).toBeVisible();
+    const { violations } = await new AxeBuilder({ page })
+      .include('[data-testid="test-consent-dialog"]')
+      .analyze();
+    expect(violations.map(({ id, impact }) => `${id} (${impact})`)).toEqual([]);
     await page.keyboard.press('Escape');
     await expect(consentDialog(page)).toBeVisible();
     await choose(page, 'Consent');
