@@ -104,10 +104,10 @@ export class TestAdsConsent implements AdsConsent {
     };
   }
 
-  /** What an earlier run left behind: only a choice made in a regulated region counts. */
+  /** What an earlier run left behind: `denied` has refused, `required` has its stored choice. */
   private earlierSession(): ConsentInfo {
-    const stored = this.scenario === 'required' ? this.store.read() : null;
     if (this.scenario === 'denied') return infoFor('refused');
+    const stored = this.scenario === 'required' ? this.store.read() : null;
     return stored === null
       ? { canRequestAds: false, isPrivacyOptionsRequired: false }
       : infoFor(stored);
