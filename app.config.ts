@@ -1,12 +1,15 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { readAdRequestSettings } from './config/adRequestSettings';
 import { readAdSettings } from './config/adSettings';
+import { SK_AD_NETWORK_ITEMS } from './config/skAdNetworkItems';
 
 const SPLASH_BACKGROUND = '#F8F8F8';
 const INDIGO = '#3F51B5';
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const ads = readAdSettings(process.env);
+  const adRequests = readAdRequestSettings(process.env);
   return {
     ...config,
     name: 'Tallimo',
@@ -19,6 +22,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ios: {
       supportsTablet: true,
       bundleIdentifier: 'com.verrin.tallimo',
+      // Only the standard HTTPS of the OS and the ads SDK: nothing to declare for export.
+      config: { usesNonExemptEncryption: false },
     },
     android: {
       package: 'com.verrin.tallimo',
@@ -29,6 +34,13 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         monochromeImage: './assets/android-icon-monochrome.png',
       },
       predictiveBackGestureEnabled: false,
+      // Nothing draws over other apps, reads or writes shared storage, or vibrates.
+      blockedPermissions: [
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+        'android.permission.VIBRATE',
+      ],
     },
     web: {
       name: 'Tallimo',
@@ -47,9 +59,16 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-asset',
       [
         'react-native-google-mobile-ads',
-        { androidAppId: ads.androidAppId, iosAppId: ads.iosAppId },
+        {
+          androidAppId: ads.androidAppId,
+          iosAppId: ads.iosAppId,
+          // Measurement starts with the SDK, which the app starts only once consent allows it.
+          // Tallimo does not track, so there is no App Tracking Transparency prompt.
+          delayAppMeasurementInit: true,
+          skAdNetworkItems: [...SK_AD_NETWORK_ITEMS],
+        },
       ],
     ],
-    extra: { ads },
+    extra: { ads, adRequests },
   };
 };

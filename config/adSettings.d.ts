@@ -5,6 +5,7 @@ export type AdSettings = {
   iosBannerUnitId: string;
   androidInterstitialUnitId: string;
   iosInterstitialUnitId: string;
+  /** '' when no test device is registered. */
   testDeviceId: string;
 };
 

@@ -4,7 +4,7 @@
 
 const APP_ID = /^ca-app-pub-\d{16}~\d{10}$/;
 const UNIT_ID = /^ca-app-pub-\d{16}\/\d{10}$/;
-const DEVICE_ID = /^[0-9A-F]{32}$/;
+const DEVICE_ID = /^(?:[0-9A-F]{32})?$/;
 const APP_FORM = 'ca-app-pub-<16 digits>~<10 digits>';
 const UNIT_FORM = 'ca-app-pub-<16 digits>/<10 digits>';
 
@@ -51,12 +51,13 @@ const SETTINGS = [
     UNIT_ID,
     UNIT_FORM,
   ],
+  // Optional: no test device is registered unless one is set ('' means none).
   [
     'TALLIMO_TEST_DEVICE_ID',
     'testDeviceId',
-    '33BE2250B43518CCDA7DE426D04EE231',
+    '',
     DEVICE_ID,
-    '32 uppercase hexadecimal digits',
+    '32 uppercase hexadecimal digits, or unset',
   ],
 ].map(([env, key, fallback, pattern, form]) => ({ env, key, fallback, pattern, form }));
 

@@ -43,3 +43,16 @@ describe('readAdSettings', () => {
     expect(message.split('\n')).toHaveLength(AD_SETTING_NAMES.length + 1);
   });
 });
+
+describe('the test device', () => {
+  test.each([
+    [{}, ''],
+    [{ TALLIMO_TEST_DEVICE_ID: ' ' }, ''],
+    [
+      { TALLIMO_TEST_DEVICE_ID: '33BE2250B43518CCDA7DE426D04EE231' },
+      '33BE2250B43518CCDA7DE426D04EE231',
+    ],
+  ])('%p registers %p (none unless it is set)', (env, testDeviceId) => {
+    expect(readAdSettings(env).testDeviceId).toBe(testDeviceId);
+  });
+});

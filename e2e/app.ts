@@ -7,6 +7,8 @@ export type OpenOptions = {
   storage?: Record<string, string>;
   /** The `ads` scenario of the web test-ads SDK. */
   ads?: 'fill' | 'nofill' | 'showfail' | 'slow' | 'never';
+  /** The `consent` scenario of the web test consent. */
+  consent?: 'notRequired' | 'required' | 'denied' | 'error';
   /** A replacement body for the question file, or a status code to fail it with. */
   questions?: string | number;
   /** Leave the app on the splash screen. */
@@ -25,7 +27,7 @@ export async function routeQuestions(page: Page, questions: string | number) {
 
 /** Opens the app with a fake clock and, unless asked not to, waits past the splash screen. */
 export async function openApp(page: Page, options: OpenOptions = {}) {
-  const { storage, ads, questions, stayOnSplash = false } = options;
+  const { storage, ads, consent, questions, stayOnSplash = false } = options;
   await page.clock.install();
   if (storage !== undefined) {
     await page.addInitScript((entries) => {
@@ -35,7 +37,10 @@ export async function openApp(page: Page, options: OpenOptions = {}) {
     }, storage);
   }
   if (questions !== undefined) await routeQuestions(page, questions);
-  await page.goto(ads === undefined ? '/' : `/?ads=${ads}`);
+  const query = new URLSearchParams();
+  if (ads !== undefined) query.set('ads', ads);
+  if (consent !== undefined) query.set('consent', consent);
+  await page.goto(query.size === 0 ? '/' : `/?${query}`);
   // The app's own splash (not the page's static one) starts the 5 s wait.
   await expect(page.getByTestId('splash-screen')).toBeVisible();
   if (!stayOnSplash) await passSplash(page);

@@ -241,8 +241,16 @@ class HandOvers {
 }
 
 async function pauseClock(page: Page) {
-  // A little ahead: the page's clock runs on until the pause reaches it.
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 250));
+  // A little ahead: the page's clock runs on until the pause reaches it. On a busy machine the
+  // clock may pass that point before the pause arrives; then further ahead.
+  for (let aheadMs = 250; ; aheadMs *= 4) {
+    try {
+      await page.clock.pauseAt(await page.evaluate((ms) => Date.now() + ms, aheadMs));
+      return;
+    } catch (error) {
+      if (aheadMs >= 16_000 || !String(error).includes('to the past')) throw error;
+    }
+  }
 }
 
 async function open(page: Page, ads: NonNullable<OpenOptions['ads']>) {

@@ -38,6 +38,8 @@ const ICONS = [
   'info_outline',
   'code',
   'arrow_back',
+  'privacy_tip',
+  'policy',
 ];
 
 // The rounded set has no "..._outline" twins; the outlined set's base icon is that look.

@@ -1,9 +1,13 @@
+import { useEffect } from 'react';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AdsSdkProvider } from './ads/AdsContext';
+import type { AdRequestSettings } from '../config/adRequestSettings';
+import { getAdRequestSettings } from './ads/adRequestSettings';
+import { AdsSdkProvider, type AdsPrivacy } from './ads/AdsContext';
 import { getAdUnits } from './ads/adUnits';
-import { createPlatformAdsSdk } from './ads/sdk';
-import type { AdsSdk, AdUnits } from './ads/types';
+import { createConsentGatedAds } from './ads/consentGate';
+import { createPlatformAdsConsent, createPlatformAdsSdk } from './ads/sdk';
+import type { AdsConsent, AdsSdk, AdUnits } from './ads/types';
 import { MyApp } from './MyApp';
 import { ProviderScope } from './providers/hooks';
 import { QuizProvider } from './providers/QuizProvider';
@@ -14,7 +18,9 @@ import { useAppFonts } from './theme/useAppFonts';
 
 export type MainOptions = {
   sdk?: AdsSdk;
+  consent?: AdsConsent;
   units?: AdUnits;
+  adRequests?: AdRequestSettings;
   registry?: ProviderRegistry;
 };
 
@@ -27,22 +33,26 @@ export function createAppRegistry(): ProviderRegistry {
 }
 
 /**
- * Starts the ads SDK without waiting for it (its outcome never affects start-up), registers the
- * state objects and returns the root component.
+ * Puts the ads behind consent, registers the state objects and returns the root. The root starts
+ * gathering consent, which starts the ads SDK once it allows ads; nothing waits for either.
  */
 export function main({
   sdk = createPlatformAdsSdk(),
+  consent = createPlatformAdsConsent(),
   units = getAdUnits(),
+  adRequests = getAdRequestSettings(),
   registry = createAppRegistry(),
 }: MainOptions = {}) {
-  sdk.updateRequestConfiguration({ testDeviceIds: [units.testDeviceId] }).catch(() => undefined);
-  sdk.initialize().catch(() => undefined);
+  const ads = createConsentGatedAds({ sdk, consent, testDeviceId: units.testDeviceId, adRequests });
+  const privacy: AdsPrivacy = { options: ads, policyUrl: adRequests.privacyPolicyUrl };
 
   return function TallimoRoot() {
     useAppFonts();
+    // Once the root is on screen, where the consent platform can show its form over the splash.
+    useEffect(() => ads.start(), []);
     return (
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-        <AdsSdkProvider sdk={sdk} units={units}>
+        <AdsSdkProvider sdk={ads} units={units} privacy={privacy}>
           <ProviderScope registry={registry}>
             <MyApp />
           </ProviderScope>

@@ -79,6 +79,7 @@ jest.mock('react-native-google-mobile-ads', () => {
     default: () => mockState.module,
     AdEventType: { LOADED: 'loaded', ERROR: 'error', OPENED: 'opened', CLOSED: 'closed' },
     BannerAdSize: { BANNER: 'BANNER' },
+    MaxAdContentRating: { G: 'G', PG: 'PG', T: 'T', MA: 'MA' },
     BannerAd: (props: unknown) => {
       mockState.bannerProps.push(props);
       return createElement(View, { testID: 'google-banner' });
@@ -309,6 +310,36 @@ describe('start-up calls', () => {
     expect(mockState.module.setRequestConfiguration).toHaveBeenCalledWith({
       testDeviceIdentifiers: ['ABC'],
     });
+  });
+
+  test.each([
+    [{ testDeviceIds: [] }, {}],
+    [
+      {
+        testDeviceIds: ['ABC'],
+        maxAdContentRating: 'G',
+        tagForChildDirectedTreatment: null,
+        tagForUnderAgeOfConsent: null,
+      },
+      { testDeviceIdentifiers: ['ABC'], maxAdContentRating: 'G' },
+    ],
+    [
+      {
+        testDeviceIds: [],
+        maxAdContentRating: 'T',
+        tagForChildDirectedTreatment: true,
+        tagForUnderAgeOfConsent: false,
+      },
+      {
+        maxAdContentRating: 'T',
+        tagForChildDirectedTreatment: true,
+        tagForUnderAgeOfConsent: false,
+      },
+    ],
+  ] as const)('%p is applied as %p: unset values are not sent', async (configuration, applied) => {
+    mockState.module.setRequestConfiguration.mockResolvedValueOnce(undefined);
+    await new GoogleAdsSdk().updateRequestConfiguration(configuration);
+    expect(mockState.module.setRequestConfiguration).toHaveBeenCalledWith(applied);
   });
 
   test.each([

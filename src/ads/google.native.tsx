@@ -6,6 +6,8 @@ import mobileAds, {
   BannerAdSize,
   BannerAd as GoogleBannerView,
   InterstitialAd as GoogleInterstitialAd,
+  MaxAdContentRating,
+  type RequestConfiguration as GoogleRequestConfiguration,
 } from 'react-native-google-mobile-ads';
 
 import {
@@ -234,6 +236,27 @@ class GoogleInterstitial implements InterstitialAd {
   };
 }
 
+/** Only what is set: an unspecified tag or an empty device list is not sent at all. */
+export function toGoogleRequestConfiguration({
+  testDeviceIds,
+  maxAdContentRating,
+  tagForChildDirectedTreatment,
+  tagForUnderAgeOfConsent,
+}: RequestConfiguration): GoogleRequestConfiguration {
+  const configuration: GoogleRequestConfiguration = {};
+  if (maxAdContentRating !== undefined) {
+    configuration.maxAdContentRating = MaxAdContentRating[maxAdContentRating];
+  }
+  if (typeof tagForChildDirectedTreatment === 'boolean') {
+    configuration.tagForChildDirectedTreatment = tagForChildDirectedTreatment;
+  }
+  if (typeof tagForUnderAgeOfConsent === 'boolean') {
+    configuration.tagForUnderAgeOfConsent = tagForUnderAgeOfConsent;
+  }
+  if (testDeviceIds.length > 0) configuration.testDeviceIdentifiers = [...testDeviceIds];
+  return configuration;
+}
+
 /** Start-up ignores these outcomes, so a failure must not become an unhandled rejection. */
 async function ignoringFailure(start: () => Promise<unknown>): Promise<void> {
   try {
@@ -254,9 +277,9 @@ export class GoogleAdsSdk implements AdsSdk {
   readonly bannerViewTypeName = 'BannerAd';
   readonly FullScreenHost: AdsSdk['FullScreenHost'] = RenderNothing;
 
-  updateRequestConfiguration({ testDeviceIds }: RequestConfiguration): Promise<void> {
+  updateRequestConfiguration(configuration: RequestConfiguration): Promise<void> {
     return ignoringFailure(() =>
-      mobileAds().setRequestConfiguration({ testDeviceIdentifiers: [...testDeviceIds] }),
+      mobileAds().setRequestConfiguration(toGoogleRequestConfiguration(configuration)),
     );
   }
 

@@ -1,9 +1,10 @@
 // What the web's test ads draw: a labelled banner box and a full-screen interstitial overlay.
-import { useEffect, useRef, useSyncExternalStore, type RefObject } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { addSystemBackHandler } from '../platform/systemBack';
 import type { BannerViewProps } from './types';
+import { useEscapeKey, useInertBeneath } from './webModal';
 
 /** An interstitial on screen, as the overlay needs it. */
 export type OnScreenAd = { close: () => void };
@@ -33,20 +34,6 @@ export class OnScreenStore<Ad extends OnScreenAd> {
   }
 }
 
-function useEscapeKey(onEscape: (() => void) | null) {
-  useEffect(() => {
-    if (Platform.OS !== 'web' || onEscape === null || typeof window === 'undefined') return;
-    const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key !== 'Escape') return;
-      // The ad sits above everything, so nothing beneath it should react to this key too.
-      event.stopImmediatePropagation();
-      onEscape();
-    };
-    window.addEventListener('keydown', onKeyDown, true);
-    return () => window.removeEventListener('keydown', onKeyDown, true);
-  }, [onEscape]);
-}
-
 /** As with a real full-screen ad, the system back action closes the ad, not what lies beneath. */
 function useBackCloses(onBack: (() => void) | null) {
   useEffect(() => {
@@ -56,30 +43,6 @@ function useBackCloses(onBack: (() => void) | null) {
       return true;
     });
   }, [onBack]);
-}
-
-/**
- * Web: while the ad is shown, the page beneath it can be neither clicked nor focused (a dialog
- * drawn above the ad included), and the focus starts on the close button.
- */
-function useInertBeneath(overlay: RefObject<View | null>, closeButton: RefObject<View | null>) {
-  useEffect(() => {
-    const node = overlay.current as unknown as HTMLElement | null;
-    if (Platform.OS !== 'web' || node === null) return undefined;
-    const madeInert: HTMLElement[] = [];
-    for (let at = node; at.parentElement !== null && at !== document.body; at = at.parentElement) {
-      for (const sibling of at.parentElement.children) {
-        if (sibling !== at && sibling instanceof HTMLElement && !sibling.inert) {
-          sibling.setAttribute('inert', '');
-          madeInert.push(sibling);
-        }
-      }
-    }
-    (closeButton.current as unknown as HTMLElement | null)?.focus();
-    return () => {
-      for (const element of madeInert) element.removeAttribute('inert');
-    };
-  }, [overlay, closeButton]);
 }
 
 export function TestInterstitialOverlay<Ad extends OnScreenAd>({
@@ -97,7 +60,11 @@ export function TestInterstitialOverlay<Ad extends OnScreenAd>({
 function InterstitialOverlay({ ad }: { ad: OnScreenAd }) {
   const overlay = useRef<View>(null);
   const closeButton = useRef<View>(null);
-  useInertBeneath(overlay, closeButton);
+  useInertBeneath(overlay);
+  // Web: the focus starts on the close button.
+  useEffect(() => {
+    if (Platform.OS === 'web') (closeButton.current as unknown as HTMLElement | null)?.focus();
+  }, []);
   return (
     <View
       ref={overlay}
@@ -108,7 +75,7 @@ function InterstitialOverlay({ ad }: { ad: OnScreenAd }) {
       accessibilityLabel="Test Ad"
     >
       <View style={styles.card}>
-        <Text style={styles.label}>TEST</Text>
+        <TestLabel />
         <Text style={styles.title}>Test Ad</Text>
         <Text style={styles.note}>Interstitial · not a real advert</Text>
       </View>
@@ -131,7 +98,7 @@ export function TestBannerView({ ad }: BannerViewProps) {
       testID="test-banner-ad"
       style={[styles.banner, { width: ad.size.width, height: ad.size.height }]}
     >
-      <Text style={styles.label}>TEST</Text>
+      <TestLabel />
       <Text style={styles.bannerText}>Test Ad</Text>
     </View>
   );
@@ -141,8 +108,13 @@ export function RenderNothing() {
   return null;
 }
 
-const TEST_YELLOW = '#FFD54F';
-const TEST_INK = '#212121';
+/** The tag that marks everything the test SDK draws as a test. */
+export function TestLabel() {
+  return <Text style={styles.label}>TEST</Text>;
+}
+
+export const TEST_YELLOW = '#FFD54F';
+export const TEST_INK = '#212121';
 const BACKDROP = 'rgba(0, 0, 0, 0.85)';
 
 const styles = StyleSheet.create({

@@ -71,7 +71,15 @@ export interface InterstitialAd {
   dispose(): void;
 }
 
-export type RequestConfiguration = { testDeviceIds: readonly string[] };
+export type MaxAdContentRating = 'G' | 'PG' | 'T' | 'MA';
+
+/** Applied once, before the first ad request. A null tag is left unset. */
+export type RequestConfiguration = {
+  testDeviceIds: readonly string[];
+  maxAdContentRating?: MaxAdContentRating;
+  tagForChildDirectedTreatment?: boolean | null;
+  tagForUnderAgeOfConsent?: boolean | null;
+};
 
 export type BannerViewProps = { ad: BannerAd };
 
@@ -95,9 +103,46 @@ export interface AdsSdk {
   readonly FullScreenHost: ComponentType;
 }
 
+/** What screens use: requests and views. Starting the SDK is the consent gate's job alone. */
+export type AdRequester = Pick<
+  AdsSdk,
+  | 'createBannerAd'
+  | 'loadInterstitialAd'
+  | 'BannerAdView'
+  | 'BannerAdMount'
+  | 'bannerViewTypeName'
+  | 'FullScreenHost'
+>;
+
 /** The build-time ad unit ids and the registered test device, for this platform. */
 export type AdUnits = {
   bannerAdUnitId: string;
   interstitialAdUnitId: string;
+  /** '' when no test device is registered. */
   testDeviceId: string;
 };
+
+/** What the consent platform says at one moment. */
+export type ConsentInfo = {
+  /** Whether ads may be requested (and the SDK started) now. */
+  readonly canRequestAds: boolean;
+  /** The user is in a regulated region and must be able to change the choice later. */
+  readonly isPrivacyOptionsRequired: boolean;
+};
+
+export type ConsentRequestOptions = { tagForUnderAgeOfConsent?: boolean };
+
+/**
+ * A consent platform (Google's User Messaging Platform on Android and iOS). It draws its own
+ * forms; only the ads port talks to it.
+ */
+export interface AdsConsent {
+  /** Updates the consent information and shows the consent form if one is needed. */
+  gatherConsent(options: ConsentRequestOptions): Promise<ConsentInfo>;
+  /** The information as last known, from this session or an earlier one. */
+  getConsentInfo(): Promise<ConsentInfo>;
+  /** Shows the form in which the user changes an earlier choice. */
+  showPrivacyOptionsForm(): Promise<ConsentInfo>;
+  /** Rendered once by the root, above the screens: where a platform draws its own forms. */
+  readonly FormHost: ComponentType;
+}

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useAdsSdk, useAdUnits } from '../ads/AdsContext';
-import { DEFAULT_AD_REQUEST, STANDARD_BANNER, type AdsSdk, type BannerAd } from '../ads/types';
+import { DEFAULT_AD_REQUEST, STANDARD_BANNER, type AdRequester, type BannerAd } from '../ads/types';
 import { log } from '../platform/log';
 
 type SlotState = {
@@ -26,7 +26,7 @@ class BannerAdWidgetState {
   private readonly watchers = new Set<() => void>();
 
   constructor(
-    private readonly sdk: AdsSdk,
+    private readonly sdk: AdRequester,
     private readonly adUnitId: string,
   ) {}
 

@@ -1,7 +1,7 @@
 // The ads under faults, as a model-based test over the whole app (real screens and stack): the
 // generated commands are a user's taps (single and double), the system back action, and every
-// outcome the ads SDK may report, early, late or never. After each command the invariants of the
-// ads are checked against the app as it is.
+// outcome the ads SDK and the consent platform may report, early, late, never or as a failure.
+// After each command the invariants of the ads are checked against the app as it is.
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import type { AsyncCommand } from 'fast-check';
@@ -11,7 +11,9 @@ import { QuizState } from '../providers/QuizState';
 import { TextSize } from '../providers/TextSize';
 import { navigationRef, passFrames, pressSystemBack } from '../screens/quiz/quizTestKit';
 import { makeCategory, makeQuestion, seededRandom } from './builders';
+import type { ConsentInfo } from '../ads/types';
 import type { FakeBannerAd, FakeInterstitialAd, FakeInterstitialRequest } from './fakeAds';
+import { FakeAdsConsent, NOTHING_KNOWN } from './fakeConsent';
 import { renderApp } from './renderApp';
 import { QUIZ_SCREEN_CREATED, QUIZ_SCREEN_REMOVED, WatchedAdsSdk } from './watchedAds';
 
@@ -49,6 +51,7 @@ type ReactTestInstance = ReturnType<typeof screen.getByText>;
 type Real = {
   app: App;
   sdk: WatchedAdsSdk;
+  consent: FakeAdsConsent;
   /** Banners whose failure reached the app. */
   failedBanners: Set<FakeBannerAd>;
   /** Banners and requests whose load outcome has been sent. */
@@ -73,6 +76,8 @@ type View = {
   unsettledBanners: number;
   unsettledRequests: number;
   releasedInterstitials: number;
+  isGatheringConsent: boolean;
+  privacyFormsOpen: number;
 };
 
 type Model = { view: View };
@@ -105,7 +110,7 @@ function kindOf(app: App): Kind {
   return 'home';
 }
 
-function observe({ app, sdk, settled }: Real): View {
+function observe({ app, sdk, consent, settled }: Real): View {
   const dialogTitle = screen.queryByText(/^Exit (App|Quiz)\?$/);
   return {
     kind: kindOf(app),
@@ -115,6 +120,8 @@ function observe({ app, sdk, settled }: Real): View {
     unsettledBanners: sdk.banners.filter((banner) => !settled.has(banner)).length,
     unsettledRequests: sdk.interstitialRequests.filter((request) => !settled.has(request)).length,
     releasedInterstitials: handedOver(sdk).filter((ad) => ad.isDisposed).length,
+    isGatheringConsent: consent.isGathering,
+    privacyFormsOpen: consent.privacyFormsOpen,
   };
 }
 
@@ -156,6 +163,17 @@ function verify(real: Real, view: View) {
   const { app, sdk } = real;
   const lines = app.log.lines;
   const stepLines = lines.slice(real.stepStart);
+
+  // No ad request and no SDK initialization before consent allows it; the request configuration
+  // goes first, then the start, and each happens once.
+  expect(sdk.calls.filter(({ isAllowed }) => !isAllowed)).toEqual([]);
+  const startUp = sdk.calls.filter(
+    ({ call }) => !/^(createBannerAd|loadInterstitialAd)$/.test(call),
+  );
+  expect(startUp.map(({ call }) => call)).toEqual(
+    sdk.calls.length === 0 ? [] : ['updateRequestConfiguration', 'initialize'],
+  );
+  expect(sdk.calls.slice(0, startUp.length)).toEqual(startUp);
 
   for (const banner of sdk.banners) {
     // Released once it failed or nobody holds it any more (so that no later event is handled),
@@ -461,6 +479,47 @@ const adSteps = [
   ),
 ];
 
+const NOT_REQUIRED: ConsentInfo = { canRequestAds: true, isPrivacyOptionsRequired: false };
+const OBTAINED: ConsentInfo = { canRequestAds: true, isPrivacyOptionsRequired: true };
+const REFUSED: ConsentInfo = { canRequestAds: false, isPrivacyOptionsRequired: true };
+const consentAnswer = fc.constantFrom(NOT_REQUIRED, OBTAINED, REFUSED, NOTHING_KNOWN);
+
+const describeConsent = ({ canRequestAds, isPrivacyOptionsRequired }: ConsentInfo) =>
+  `${canRequestAds ? 'allows' : 'refuses'} ads${isPrivacyOptionsRequired ? ', privacy options' : ''}`;
+
+// Never answering is the absence of these steps.
+const consentSteps = [
+  consentAnswer.map(
+    (info) =>
+      new Step(
+        `the consent update ${describeConsent(info)}`,
+        (view) => view.isGatheringConsent,
+        async ({ consent }) => {
+          await act(async () => consent.answerGather(info));
+        },
+      ),
+  ),
+  fc.constant(
+    new Step(
+      'the consent update fails',
+      (view) => view.isGatheringConsent,
+      async ({ consent }) => {
+        await act(async () => consent.failGather());
+      },
+    ),
+  ),
+  consentAnswer.map(
+    (info) =>
+      new Step(
+        `the privacy options form closes: ${describeConsent(info)}`,
+        (view) => view.privacyFormsOpen > 0,
+        async ({ consent }) => {
+          await act(async () => consent.answerPrivacyForm(info));
+        },
+      ),
+  ),
+];
+
 /** Each arbitrary as many times as its weight: fast-check picks among them evenly. */
 function weighted<T>(entries: [fc.Arbitrary<T>, number][]): fc.Arbitrary<T>[] {
   return entries.flatMap(([arbitrary, weight]) => Array.from({ length: weight }, () => arbitrary));
@@ -468,6 +527,7 @@ function weighted<T>(entries: [fc.Arbitrary<T>, number][]): fc.Arbitrary<T>[] {
 
 const [anyTap, systemBack, answer, finishAndTap] = userSteps;
 const [bannerLoad, bannerEvent, interstitialLoad, onScreenEvent, releasedEvent, redraw] = adSteps;
+const [consentUpdate, consentFailure, privacyForm] = consentSteps;
 const COMMANDS = weighted([
   [anyTap!, 6],
   [systemBack!, 1],
@@ -479,18 +539,35 @@ const COMMANDS = weighted([
   [onScreenEvent!, 4],
   [releasedEvent!, 1],
   [redraw!, 1],
+  [consentUpdate!, 2],
+  [consentFailure!, 1],
+  [privacyForm!, 2],
 ]);
 
-async function started(seed: number): Promise<{ model: Model; real: Real }> {
+/** What the consent platform knows when the app starts: an earlier session, or nothing. */
+const consentAtStart = fc.record({
+  earlier: fc.constantFrom(NOTHING_KNOWN, NOTHING_KNOWN, OBTAINED, REFUSED, NOT_REQUIRED),
+  isStoreAnswering: fc.boolean(),
+});
+type ConsentAtStart = { earlier: ConsentInfo; isStoreAnswering: boolean };
+
+async function started(
+  seed: number,
+  { earlier, isStoreAnswering }: ConsentAtStart,
+): Promise<{ model: Model; real: Real }> {
   // Quick Start draws from Math.random; seeded, so that a failing run replays.
   jest.spyOn(Math, 'random').mockImplementation(seededRandom(seed));
   const sdk = new WatchedAdsSdk();
-  const app = await renderApp({ bank: BANK, ads: sdk });
+  const consent = new FakeAdsConsent(earlier);
+  consent.isStoreAnswering = isStoreAnswering;
+  sdk.isAllowed = () => consent.isRequestingAllowed;
+  const app = await renderApp({ bank: BANK, ads: sdk, consent });
   sdk.lines = app.log.lines;
   await passFrames(SETTLE_MS);
   const real: Real = {
     app,
     sdk,
+    consent,
     failedBanners: new Set(),
     settled: new Set(),
     releasedAfterShow: new Set(),
@@ -524,15 +601,16 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-test('ads that load, fail, come late or never, under any taps and removals, keep their rules', async () => {
+test('ads and consent that answer, fail, come late or never, under any taps and removals, keep their rules', async () => {
   const consoleError = jest.spyOn(console, 'error');
   await fc.assert(
     fc.asyncProperty(
       fc.integer(),
+      consentAtStart,
       fc.commands(COMMANDS, { maxCommands: 30, size: 'max' }),
-      async (seed, commands) => {
+      async (seed, consentStart, commands) => {
         consoleError.mockClear();
-        const { model, real } = await started(seed);
+        const { model, real } = await started(seed, consentStart);
         try {
           await fc.asyncModelRun(() => ({ model, real }), commands);
           endAndCount(real);

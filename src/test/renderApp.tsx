@@ -1,7 +1,9 @@
 import { act, render } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AdsSdkProvider } from '../ads/AdsContext';
+import { readAdRequestSettings, type AdRequestSettings } from '../../config/adRequestSettings';
+import { AdsSdkProvider, type AdsPrivacy } from '../ads/AdsContext';
+import { createConsentGatedAds, type ConsentGatedAds } from '../ads/consentGate';
 import type { AdUnits } from '../ads/types';
 import type { QuizCategory } from '../models/QuizCategory';
 import { MyApp } from '../MyApp';
@@ -15,6 +17,7 @@ import { SettingsProvider } from '../providers/SettingsProvider';
 import { ThemeProvider } from '../providers/ThemeProvider';
 import { captureLog, makeCategory, seededFactory } from './builders';
 import { FakeAdsSdk } from './fakeAds';
+import type { FakeAdsConsent } from './fakeConsent';
 import { MemoryStorage } from './memoryStorage';
 
 export const TEST_AD_UNITS: AdUnits = {
@@ -37,6 +40,12 @@ export type RenderAppOptions = {
   seed?: number;
   /** The fake ads SDK to render with, for tests that watch it more closely. */
   ads?: FakeAdsSdk;
+  /**
+   * A consent platform to gate the ads behind, as the app does; its gathering starts once the app
+   * is rendered. Without one, ads may always be requested and the SDK is left unstarted.
+   */
+  consent?: FakeAdsConsent;
+  adRequests?: AdRequestSettings;
 };
 
 /**
@@ -50,6 +59,8 @@ export async function renderApp({
   stored = {},
   seed = 7,
   ads = new FakeAdsSdk(),
+  consent,
+  adRequests = readAdRequestSettings({}),
 }: RenderAppOptions = {}) {
   const log = captureLog();
   const restoreLog = setLogSink(log.sink);
@@ -68,22 +79,34 @@ export async function renderApp({
         }),
     );
 
+  const gate: ConsentGatedAds | null =
+    consent === undefined
+      ? null
+      : createConsentGatedAds({
+          sdk: ads,
+          consent,
+          testDeviceId: TEST_AD_UNITS.testDeviceId,
+          adRequests,
+        });
+  const privacy: AdsPrivacy = { options: gate, policyUrl: adRequests.privacyPolicyUrl };
+
   const view = render(
     <SafeAreaProvider initialMetrics={SAFE_AREA}>
-      <AdsSdkProvider sdk={ads} units={TEST_AD_UNITS}>
+      <AdsSdkProvider sdk={gate ?? ads} units={TEST_AD_UNITS} privacy={privacy}>
         <ProviderScope registry={registry}>
           <MyApp initialRouteName={initialRoute} />
         </ProviderScope>
       </AdsSdkProvider>
     </SafeAreaProvider>,
   );
-  await act(async () => {});
+  await act(async () => gate?.start());
 
   return {
     ...view,
     log,
     storage,
     ads,
+    gate,
     registry,
     quiz: () => registry.lookup(QuizProvider),
     settings: () => registry.lookup(SettingsProvider),

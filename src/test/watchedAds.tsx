@@ -2,8 +2,14 @@
 // and which quiz screen asked for each interstitial.
 import { useEffect } from 'react';
 
-import type { AdsSdk, BannerAd, InterstitialLoadParams } from '../ads/types';
-import { FakeAdsSdk, type FakeInterstitialRequest } from './fakeAds';
+import type {
+  AdsSdk,
+  BannerAd,
+  BannerAdParams,
+  InterstitialLoadParams,
+  RequestConfiguration,
+} from '../ads/types';
+import { FakeAdsSdk, type FakeBannerAd, type FakeInterstitialRequest } from './fakeAds';
 
 export const QUIZ_SCREEN_CREATED = 'Tallimo QuizScreenState: initState called';
 export const QUIZ_SCREEN_REMOVED = 'Tallimo QuizScreenState: dispose called';
@@ -38,7 +44,32 @@ export class WatchedAdsSdk extends FakeAdsSdk {
     return (this.held.get(banner) ?? 0) > 0;
   }
 
+  /** Whether consent allows requests at this moment; asked at every call the app makes. */
+  isAllowed: () => boolean = () => true;
+  /** Every call into the SDK, in order, and whether consent allowed it then. */
+  readonly calls: { call: string; isAllowed: boolean }[] = [];
+
+  private record(call: string): void {
+    this.calls.push({ call, isAllowed: this.isAllowed() });
+  }
+
+  override updateRequestConfiguration(configuration: RequestConfiguration): Promise<void> {
+    this.record('updateRequestConfiguration');
+    return super.updateRequestConfiguration(configuration);
+  }
+
+  override initialize(): Promise<void> {
+    this.record('initialize');
+    return super.initialize();
+  }
+
+  override createBannerAd(params: BannerAdParams): FakeBannerAd {
+    this.record('createBannerAd');
+    return super.createBannerAd(params);
+  }
+
   override loadInterstitialAd(params: InterstitialLoadParams): void {
+    this.record('loadInterstitialAd');
     super.loadInterstitialAd(params);
     this.owners.set(this.latestInterstitialRequest(), this.quizScreensCreated());
   }

@@ -27,7 +27,9 @@ export type IconName =
   | 'home'
   | 'info_outline'
   | 'code'
-  | 'arrow_back';
+  | 'arrow_back'
+  | 'privacy_tip'
+  | 'policy';
 
 export const ICON_PATHS: Readonly<Record<IconName, readonly string[]>> = {
   // round/calculate.svg
@@ -138,5 +140,14 @@ export const ICON_PATHS: Readonly<Record<IconName, readonly string[]>> = {
   // round/arrow_back.svg
   arrow_back: [
     'M19 11H7.83l4.88-4.88c.39-.39.39-1.03 0-1.42a.996.996 0 0 0-1.41 0l-6.59 6.59a.996.996 0 0 0 0 1.41l6.59 6.59a.996.996 0 1 0 1.41-1.41L7.83 13H19c.55 0 1-.45 1-1s-.45-1-1-1z',
+  ],
+  // round/privacy_tip.svg
+  privacy_tip: [
+    'M4.19 4.47C3.47 4.79 3 5.51 3 6.3V11c0 5.55 3.84 10.74 9 12 5.16-1.26 9-6.45 9-12V6.3c0-.79-.47-1.51-1.19-1.83l-7-3.11c-.52-.23-1.11-.23-1.62 0l-7 3.11zM12 7c.55 0 1 .45 1 1s-.45 1-1 1-1-.45-1-1 .45-1 1-1zm0 4c.55 0 1 .45 1 1v4c0 .55-.45 1-1 1s-1-.45-1-1v-4c0-.55.45-1 1-1z',
+  ],
+  // round/policy.svg
+  policy: [
+    'M21 6.3c0-.79-.47-1.51-1.19-1.83l-7-3.11c-.52-.23-1.11-.23-1.62 0l-7 3.11C3.47 4.79 3 5.51 3 6.3V11c0 5.55 3.84 10.74 9 12 2.3-.56 4.33-1.9 5.88-3.71l-3.12-3.12a4.994 4.994 0 0 1-6.29-.64 5.003 5.003 0 0 1 0-7.07 5.003 5.003 0 0 1 7.07 0 5.006 5.006 0 0 1 .64 6.29l2.9 2.9C20.29 15.69 21 13.38 21 11V6.3z',
+    'M9 12a3 3 0 1 0 6 0a3 3 0 1 0 -6 0z',
   ],
 };

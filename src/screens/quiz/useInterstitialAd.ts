@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
 import { useAdsSdk, useAdUnits } from '../../ads/AdsContext';
-import { DEFAULT_AD_REQUEST, type AdsSdk, type InterstitialAd } from '../../ads/types';
+import { DEFAULT_AD_REQUEST, type AdRequester, type InterstitialAd } from '../../ads/types';
 import { log } from '../../platform/log';
 
 /**
@@ -14,7 +14,7 @@ export class QuizInterstitial {
   private isRemoved = false;
 
   constructor(
-    private readonly sdk: AdsSdk,
+    private readonly sdk: AdRequester,
     private readonly adUnitId: string,
     /** Replaces the quiz screen with the results, if the quiz screen is still shown. */
     private readonly moveToResults: () => void,

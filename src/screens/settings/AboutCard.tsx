@@ -1,6 +1,8 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { List, Text } from 'react-native-paper';
 
+import { usePrivacyOptions, usePrivacyPolicyUrl } from '../../ads/AdsContext';
+import { openInBrowser } from '../../platform/openUrl';
 import type { TextSize } from '../../providers/TextSize';
 import { AppIcon, type IconName } from '../../theme/AppIcon';
 import { getBodyStyle } from '../../theme/AppTextStyles';
@@ -15,6 +17,9 @@ const doNothing = () => {};
 
 export function AboutCard({ textSize }: { textSize: TextSize }) {
   const theme = useAppTheme();
+  // Only for users in a regulated region, where the consent platform requires the row.
+  const privacyOptions = usePrivacyOptions();
+  const privacyPolicyUrl = usePrivacyPolicyUrl();
   const body = getBodyStyle(theme, textSize);
   const bodyColor = theme.textTheme.bodyMedium.color;
   const versionColor = typeof bodyColor === 'string' ? withOpacity(bodyColor, 0.7) : undefined;
@@ -43,6 +48,26 @@ export function AboutCard({ textSize }: { textSize: TextSize }) {
         onPress={doNothing}
         left={({ style }) => <RowIcon name="code" style={style} />}
       />
+      {privacyOptions.isRequired && (
+        <List.Item
+          title="Privacy Options"
+          titleStyle={body}
+          role="button"
+          aria-label="Privacy Options"
+          onPress={privacyOptions.show}
+          left={({ style }) => <RowIcon name="privacy_tip" style={style} />}
+        />
+      )}
+      {privacyPolicyUrl !== null && (
+        <List.Item
+          title="Privacy Policy"
+          titleStyle={body}
+          role="link"
+          aria-label="Privacy Policy"
+          onPress={() => openInBrowser(privacyPolicyUrl)}
+          left={({ style }) => <RowIcon name="policy" style={style} />}
+        />
+      )}
     </SettingsCard>
   );
 }

@@ -1,0 +1,1 @@
+export const SK_AD_NETWORK_ITEMS: readonly string[];
