@@ -38,6 +38,7 @@ const ICONS = [
   'info_outline',
   'code',
   'arrow_back',
+  'checklist',
 ];
 
 // The rounded set has no "..._outline" twins; the outlined set's base icon is that look.

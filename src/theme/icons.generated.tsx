@@ -27,7 +27,8 @@ export type IconName =
   | 'home'
   | 'info_outline'
   | 'code'
-  | 'arrow_back';
+  | 'arrow_back'
+  | 'checklist';
 
 export const ICON_PATHS: Readonly<Record<IconName, readonly string[]>> = {
   // round/calculate.svg
@@ -138,5 +139,9 @@ export const ICON_PATHS: Readonly<Record<IconName, readonly string[]>> = {
   // round/arrow_back.svg
   arrow_back: [
     'M19 11H7.83l4.88-4.88c.39-.39.39-1.03 0-1.42a.996.996 0 0 0-1.41 0l-6.59 6.59a.996.996 0 0 0 0 1.41l6.59 6.59a.996.996 0 1 0 1.41-1.41L7.83 13H19c.55 0 1-.45 1-1s-.45-1-1-1z',
+  ],
+  // round/checklist.svg
+  checklist: [
+    'M22 8c0-.55-.45-1-1-1h-7c-.55 0-1 .45-1 1s.45 1 1 1h7c.55 0 1-.45 1-1zm-9 8c0 .55.45 1 1 1h7c.55 0 1-.45 1-1s-.45-1-1-1h-7c-.55 0-1 .45-1 1zM10.47 4.63c.39.39.39 1.02 0 1.41l-4.23 4.25c-.39.39-1.02.39-1.42 0L2.7 8.16a.996.996 0 1 1 1.41-1.41l1.42 1.42 3.54-3.54c.38-.38 1.02-.38 1.4 0zm.01 8.01c.39.39.39 1.02 0 1.41L6.25 18.3c-.39.39-1.02.39-1.42 0L2.7 16.16a.996.996 0 1 1 1.41-1.41l1.42 1.42 3.54-3.54c.38-.38 1.02-.38 1.41.01z',
   ],
 };
