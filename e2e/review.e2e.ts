@@ -189,3 +189,23 @@ test.describe('in a window 390 wide', () => {
     expect(await offCentre(page, 'Review Answers')).toBeLessThan(0.5);
   });
 });
+
+test.describe('screenshots', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  for (const theme of ['light', 'dark'] as const) {
+    test(`the review and its results, ${theme}`, async ({ page }, testInfo) => {
+      await openApp(page, {
+        questions: BANK,
+        ads: 'nofill',
+        storage: { isDarkMode: String(theme === 'dark') },
+      });
+      await openTopic(page, 'Basic Arithmetic');
+      await playMissing(page, THREE, [2]);
+      await expect(page.getByRole('button', { name: 'Review Answers' })).toBeVisible();
+      await attachScreenshot(page, testInfo, `review-results-${theme}`);
+      await openReview(page);
+      await attachScreenshot(page, testInfo, `review-${theme}`);
+    });
+  }
+});

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { QuizState } from '../providers/QuizState';
 import { makeCategory } from '../test/builders';
 import { renderApp } from '../test/renderApp';
+import { AppThemes } from '../theme/AppThemes';
 import { FeedbackColors } from '../theme/fixedColors';
 import { withOpacity } from '../theme/color';
 import { navigationRef, passFrames, pressSystemBack, routeNames } from './quiz/quizTestKit';
@@ -166,23 +167,30 @@ describe('what the review shows', () => {
     ['light', 'false'],
     ['dark', 'true'],
   ])('right and wrong take the quiz’s option colours in the %s theme', async (_, isDark) => {
-    await showReview([false], { isDarkMode: isDark });
+    const app = await showReview([false], { isDarkMode: isDark });
     const look = (testID: string) => {
       const line = screen.getByTestId(testID);
-      const caption = within(line).getAllByText(/answer$/)[0]!;
-      return [
-        StyleSheet.flatten(line.props.style).backgroundColor,
-        StyleSheet.flatten(caption.props.style).color,
-      ];
+      const icon = within(line).getByTestId(/^answer-icon-/, HIDDEN);
+      return {
+        tint: StyleSheet.flatten(line.props.style).backgroundColor,
+        icon: icon.findAll((node) => typeof node.props.fill === 'string')[0]?.props.fill,
+        // The words keep to the theme's text colour, which reads well on either tint.
+        words: StyleSheet.flatten(within(line).getAllByText(/answer$/)[0]!.props.style).color,
+      };
     };
-    expect(look('your-answer-1')).toEqual([
-      withOpacity(FeedbackColors.red, 0.15),
-      FeedbackColors.red700,
-    ]);
-    expect(look('right-answer-1')).toEqual([
-      withOpacity(FeedbackColors.green, 0.15),
-      FeedbackColors.green700,
-    ]);
+    const onSurface = (isDark === 'true' ? AppThemes.darkTheme : AppThemes.lightTheme).colorScheme
+      .onSurface;
+    expect(app.theme().themeMode).toBe(isDark === 'true' ? 'dark' : 'light');
+    expect(look('your-answer-1')).toEqual({
+      tint: withOpacity(FeedbackColors.red, 0.15),
+      icon: FeedbackColors.red700,
+      words: onSurface,
+    });
+    expect(look('right-answer-1')).toEqual({
+      tint: withOpacity(FeedbackColors.green, 0.15),
+      icon: FeedbackColors.green700,
+      words: onSurface,
+    });
   });
 
   test.each([

@@ -84,7 +84,12 @@ export const ReviewCard = memo(function ReviewCard({ answer, position, total }: 
 
 type AnswerLineProps = { caption: string; option: string; answer: QuizAnswer; testID: string };
 
-/** An option in the look the quiz gives it once the answer is revealed: right or wrong. */
+/**
+ * An option in the look the quiz gives it once the answer is revealed, right or wrong: its tint,
+ * glow and icon. The words are in the on-surface colour: the quiz's green and red text on those
+ * tints reads at 3.6:1 and 4.1:1 in the light theme and 2.6:1 and 2.3:1 in the dark one, below
+ * the 4.5:1 that text needs (the quiz's revealed rows are disabled controls, which the rule spares).
+ */
 function AnswerLine({ caption, option, answer, testID }: AnswerLineProps) {
   const { theme, textSize, f } = useTextScale();
   const match = {
@@ -94,6 +99,7 @@ function AnswerLine({ caption, option, answer, testID }: AnswerLineProps) {
     isAnswerRevealed: true,
   };
   const { background, foreground, shadow } = optionRowLook(optionPhase(match), theme);
+  const textColor = theme.colorScheme.onSurface;
   const icon = _getOptionIcon(option, match.correctAnswer, match.selectedOption, true);
   return (
     <View
@@ -109,16 +115,11 @@ function AnswerLine({ caption, option, answer, testID }: AnswerLineProps) {
       <AppIcon name={icon} size={24 * f} color={foreground} testID={`answer-icon-${icon}`} />
       <View style={styles.answerTexts}>
         <Text
-          style={[
-            withFontWeight(getSmallUtilityStyle(theme, textSize), 600),
-            { color: foreground },
-          ]}
+          style={[withFontWeight(getSmallUtilityStyle(theme, textSize), 600), { color: textColor }]}
         >
           {caption}
         </Text>
-        <Text
-          style={[withFontSize(getOptionStyle(theme, textSize), 17 * f), { color: foreground }]}
-        >
+        <Text style={[withFontSize(getOptionStyle(theme, textSize), 17 * f), { color: textColor }]}>
           {option}
         </Text>
       </View>
