@@ -163,7 +163,9 @@ for (const theme of ['light', 'dark'] as const) {
       for (const [index, question] of QUESTIONS.entries()) {
         const shown = await shownQuestion(page, QUESTIONS);
         const wrong = shown.options.find((option) => option !== shown.correctAnswer)!;
-        await optionRadio(page, index === 0 ? wrong : question.correctAnswer).first().click();
+        await optionRadio(page, index === 0 ? wrong : question.correctAnswer)
+          .first()
+          .click();
         await page.getByRole('button', { name: 'Check Answer' }).click();
         await page.getByRole('button', { name: /^(Next Question|Finish Quiz)$/ }).click();
       }

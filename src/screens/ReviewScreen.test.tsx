@@ -68,6 +68,7 @@ const routeKeys = () =>
     .getRootState()
     ?.routes.map((route) => route.key);
 const HIDDEN = { includeHiddenElements: true };
+type Drawn = { props: { fill?: unknown } };
 
 describe('the result screen’s third action', () => {
   test('"Review Answers" comes after the two others and opens the review on top', async () => {
@@ -173,7 +174,7 @@ describe('what the review shows', () => {
       const icon = within(line).getByTestId(/^answer-icon-/, HIDDEN);
       return {
         tint: StyleSheet.flatten(line.props.style).backgroundColor,
-        icon: icon.findAll((node) => typeof node.props.fill === 'string')[0]?.props.fill,
+        icon: icon.findAll((node: Drawn) => typeof node.props.fill === 'string')[0]?.props.fill,
         // The words keep to the theme's text colour, which reads well on either tint.
         words: StyleSheet.flatten(within(line).getAllByText(/answer$/)[0]!.props.style).color,
       };
