@@ -244,8 +244,16 @@ class HandOvers {
 }
 
 async function pauseClock(page: Page) {
-  // A little ahead: the page's clock runs on until the pause reaches it.
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 250));
+  // A little ahead: the page's clock runs on until the pause reaches it. On a busy machine it can
+  // run past that point first, which pauseAt refuses ("to the past"): then aim again.
+  for (let attempt = 1; ; attempt++) {
+    try {
+      await page.clock.pauseAt(await page.evaluate(() => Date.now() + 250));
+      return;
+    } catch (error) {
+      if (attempt === 5 || !String(error).includes('to the past')) throw error;
+    }
+  }
 }
 
 async function open(page: Page, ads: NonNullable<OpenOptions['ads']>) {
