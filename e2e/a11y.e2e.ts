@@ -158,6 +158,26 @@ for (const theme of ['light', 'dark'] as const) {
       }
     });
 
+    test('the review of answers, all and only missed', async ({ page }) => {
+      await openTopic(page, 'Basic Arithmetic');
+      for (const [index, question] of QUESTIONS.entries()) {
+        const shown = await shownQuestion(page, QUESTIONS);
+        const wrong = shown.options.find((option) => option !== shown.correctAnswer)!;
+        await optionRadio(page, index === 0 ? wrong : question.correctAnswer)
+          .first()
+          .click();
+        await page.getByRole('button', { name: 'Check Answer' }).click();
+        await page.getByRole('button', { name: /^(Next Question|Finish Quiz)$/ }).click();
+      }
+      await page.getByRole('button', { name: 'Review Answers' }).click();
+      await expect(page.getByRole('heading', { name: '1 of 2 right' })).toBeFocused();
+      await expectClean(page, 'review');
+
+      await page.getByRole('switch', { name: 'Only missed' }).click();
+      await expect(page.getByTestId(/^review-card-\d+$/)).toHaveCount(1);
+      await expectClean(page, 'review, only missed');
+    });
+
     test('the exit dialog', async ({ page }) => {
       await openTopic(page, 'Basic Arithmetic');
       await page.getByRole('button', { name: 'Exit quiz' }).click();

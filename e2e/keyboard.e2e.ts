@@ -1,6 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { openApp, optionRadio, questionFile, shownQuestion, sumQuestion } from './app';
+import {
+  openApp,
+  openTopic,
+  optionRadio,
+  playQuiz,
+  questionFile,
+  shownQuestion,
+  sumQuestion,
+} from './app';
 import { expect, test } from './fixtures';
 
 const QUESTIONS = [12, 13].map(sumQuestion);
@@ -141,4 +149,56 @@ test('on settings, Space and Enter work the switch and the text-size radios', as
   await tabTo(page, page.getByRole('button', { name: 'Back' }), 'Shift+Tab');
   await page.keyboard.press('Enter');
   await expect(page.getByRole('heading', { name: 'Explore Topics' })).toBeVisible();
+});
+
+test('the results and their review by keyboard: headings take the focus, every control is reached', async ({
+  page,
+}) => {
+  // Low enough that the review's list scrolls.
+  await page.setViewportSize({ width: 412, height: 600 });
+  await openApp(page, { questions: BANK, ads: 'nofill' });
+  await openTopic(page, 'Basic Arithmetic');
+  await playQuiz(page, QUESTIONS, 1);
+  const results = page.getByRole('heading', { name: /^Good effort! You scored 1 out of 2/ });
+  await expect(results).toBeFocused();
+
+  const reviewButton = page.getByRole('button', { name: 'Review Answers' });
+  await tabTo(page, reviewButton);
+  await expectFocusRing(reviewButton);
+  await page.keyboard.press('Enter');
+  const summary = page.getByRole('heading', { name: '1 of 2 right' });
+  await expect(summary).toBeFocused();
+
+  // The page keys scroll the list from the heading.
+  const list = page.getByTestId('review-list');
+  await page.keyboard.press('End');
+  await expect.poll(() => list.evaluate((element) => element.scrollTop)).toBeGreaterThan(0);
+  await page.keyboard.press('Home');
+  await expect.poll(() => list.evaluate((element) => element.scrollTop)).toBe(0);
+
+  const onlyMissed = page.getByRole('switch', { name: 'Only missed' });
+  await tabTo(page, onlyMissed);
+  await expectFocusRing(onlyMissed);
+  await page.keyboard.press('Space');
+  await expect(onlyMissed).toHaveAttribute('aria-checked', 'true');
+  await expect(page.getByTestId(/^review-card-\d+$/)).toHaveCount(1);
+  await page.keyboard.press('Enter');
+  await expect(onlyMissed).toHaveAttribute('aria-checked', 'false');
+
+  // Back by its arrow, to the same results, which take the focus again.
+  const back = page.getByRole('button', { name: 'Back' });
+  await tabTo(page, back, 'Shift+Tab');
+  await expectFocusRing(back);
+  await page.keyboard.press('Enter');
+  await expect(results).toBeFocused();
+
+  await tabTo(page, reviewButton);
+  await page.keyboard.press('Enter');
+  const practice = page.getByRole('button', { name: 'Practice Missed' });
+  await tabTo(page, practice);
+  await expectFocusRing(practice);
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('Question 1 of 1')).toBeVisible();
+  const missed = await shownQuestion(page, QUESTIONS);
+  await expect(page.getByRole('heading', { name: missed.question })).toBeFocused();
 });

@@ -147,4 +147,38 @@ test.describe('at the text size large with a root font size of 200 %', () => {
     }
     await attachScreenshot(page, testInfo, 'large-text-result');
   });
+
+  test('the review wraps its long texts and cuts nothing off', async ({ page }, testInfo) => {
+    await openTopic(page, 'Long');
+    await optionRadio(page, LONG.options[1]!).click();
+    await page.getByRole('button', { name: 'Check Answer' }).click();
+    await page.getByRole('button', { name: 'Finish Quiz' }).click();
+    await page.getByRole('button', { name: 'Review Answers' }).click();
+
+    const heading = page.getByRole('heading', { name: '0 of 1 right' });
+    await expect(heading).toBeFocused();
+    // 24 px at the text size large, twice over.
+    expect((await heading.boundingBox())!.height).toBeGreaterThanOrEqual(2 * 24);
+    const card = page.getByTestId('review-card-1');
+    const question = card.getByText(LONG.question, { exact: true });
+    // The question takes several lines instead of running off the card.
+    expect((await question.boundingBox())!.height).toBeGreaterThan(3 * 2 * 18);
+    const scopes = [
+      heading,
+      page.getByRole('switch', { name: 'Only missed' }),
+      card.getByTestId('your-answer-1'),
+      card.getByTestId('right-answer-1'),
+      // What is drawn; the summary for screen readers beside it is meant to be unseen.
+      card.locator(':scope > [aria-hidden="true"]'),
+      page.getByRole('button', { name: 'Practice Missed' }),
+    ];
+    for (const scope of scopes) {
+      await scope.scrollIntoViewIfNeeded();
+      expect(await overflowingTexts(scope), String(scope)).toEqual([]);
+    }
+    const column = (await page.getByTestId('review-list').boundingBox())!;
+    const box = (await card.boundingBox())!;
+    expect(box.x + box.width).toBeLessThanOrEqual(column.x + column.width);
+    await attachScreenshot(page, testInfo, 'large-text-review');
+  });
 });

@@ -40,6 +40,7 @@ const ICONS = [
   'arrow_back',
   'privacy_tip',
   'policy',
+  'checklist',
 ];
 
 // The rounded set has no "..._outline" twins; the outlined set's base icon is that look.

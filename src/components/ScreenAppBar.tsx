@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, type TextStyle } from 'react-native';
+import { StyleSheet, View, type TextStyle } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { useAppTheme } from '../theme/useAppTheme';
@@ -7,6 +7,7 @@ import { useAppTheme } from '../theme/useAppTheme';
 type ScreenAppBarProps = {
   title: string;
   titleStyle: TextStyle;
+  /** Centred over the whole bar, whatever stands before or after it. */
   isTitleCentered?: boolean;
   /** Shown before the title: a back or close action. */
   leading?: ReactNode;
@@ -23,6 +24,10 @@ export function ScreenAppBar({
   trailing,
 }: ScreenAppBarProps) {
   const { appBar } = useAppTheme();
+  // Paper puts a gap before a title that comes first, and the actions beside it differ in width:
+  // a centred title gets two sides of the same width instead.
+  const before = isTitleCentered ? <View style={styles.leadingSide}>{leading}</View> : leading;
+  const after = isTitleCentered ? <View style={styles.trailingSide}>{trailing}</View> : trailing;
   return (
     <Appbar.Header
       elevated
@@ -31,14 +36,14 @@ export function ScreenAppBar({
         { backgroundColor: appBar.backgroundColor, shadowColor: appBar.shadowColor },
       ]}
     >
-      {leading}
+      {before}
       <Appbar.Content
         title={title}
         titleStyle={titleStyle}
         style={isTitleCentered ? styles.centered : undefined}
         color={appBar.foregroundColor}
       />
-      {trailing}
+      {after}
     </Appbar.Header>
   );
 }
@@ -57,9 +62,14 @@ export function AppBarBack({ onPress }: { onPress: () => void }) {
   );
 }
 
+// As wide as the widest single action: the quiz's close button (28 + 2 x 8 padding + 2 x 6 margin).
+const SIDE_WIDTH = 56;
+
 const styles = StyleSheet.create({
   bar: { elevation: 4, zIndex: 1 },
-  centered: { alignItems: 'center' },
+  centered: { alignItems: 'center', marginLeft: 0, marginRight: 0 },
+  leadingSide: { width: SIDE_WIDTH, flexDirection: 'row', justifyContent: 'flex-start' },
+  trailingSide: { width: SIDE_WIDTH, flexDirection: 'row', justifyContent: 'flex-end' },
   // A 48 x 48 touch target in the same footprint as Paper's 40 x 40 button with its margin of 6.
   backAction: { width: 48, height: 48, borderRadius: 24, margin: 2 },
 });

@@ -7,6 +7,7 @@ import {
   preloadLaterScreens,
   QuizScreen,
   ResultScreen,
+  ReviewScreen,
   SettingsScreen,
 } from './screens';
 import type { RootStackParamList, RouteName } from './types';
@@ -27,6 +28,7 @@ export function RootStack({ initialRouteName = 'Splash' }: { initialRouteName?: 
       {/* Their own guards handle back; a swipe must not bypass them. */}
       <Stack.Screen name="Quiz" component={QuizScreen} options={{ gestureEnabled: false }} />
       <Stack.Screen name="Result" component={ResultScreen} options={{ gestureEnabled: false }} />
+      <Stack.Screen name="Review" component={ReviewScreen} />
       <Stack.Screen name="Settings" component={SettingsScreen} />
     </Stack.Navigator>
   );

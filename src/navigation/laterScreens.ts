@@ -3,4 +3,5 @@
 export { HomeScreen } from '../screens/HomeScreen';
 export { QuizScreen } from '../screens/QuizScreen';
 export { ResultScreen } from '../screens/ResultScreen';
+export { ReviewScreen } from '../screens/ReviewScreen';
 export { SettingsScreen } from '../screens/SettingsScreen';

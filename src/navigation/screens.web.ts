@@ -65,4 +65,5 @@ function lazyScreen<Name extends RouteName>(
 export const HomeScreen = lazyScreen<'Home'>((screens) => screens.HomeScreen);
 export const QuizScreen = lazyScreen<'Quiz'>((screens) => screens.QuizScreen);
 export const ResultScreen = lazyScreen<'Result'>((screens) => screens.ResultScreen);
+export const ReviewScreen = lazyScreen<'Review'>((screens) => screens.ReviewScreen);
 export const SettingsScreen = lazyScreen<'Settings'>((screens) => screens.SettingsScreen);

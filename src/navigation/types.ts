@@ -6,6 +6,7 @@ export type RootStackParamList = {
   Home: undefined;
   Quiz: undefined;
   Result: undefined;
+  Review: undefined;
   Settings: undefined;
 };
 

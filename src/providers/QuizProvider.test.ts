@@ -338,3 +338,82 @@ describe('clearing and resetting', () => {
     ]);
   });
 });
+
+describe('the record of answers', () => {
+  /** A finished quiz of three questions answered right, wrong, right. */
+  async function playedProvider() {
+    const setup = await loadedProvider();
+    const { provider } = setup;
+    provider.selectCategory(provider.categories[0]!);
+    provider.startQuiz();
+    for (const pick of ['b0', 'a1', 'b2']) provider.answerQuestion(pick);
+    return setup;
+  }
+
+  test('holds each answer as given: the question as shown and the pick, in quiz order', async () => {
+    const { provider } = await playedProvider();
+    expect(provider.answers).toHaveLength(3);
+    provider.answers.forEach((answer, index) => {
+      // The very copy that was on screen, options in their shuffled order.
+      expect(answer.question).toBe(provider.questions[index]);
+    });
+    expect(provider.answers.map((answer) => answer.selectedOption)).toEqual(['b0', 'a1', 'b2']);
+  });
+
+  test('is read-only, and a list already handed out does not change with the next answer', async () => {
+    const { provider } = await loadedProvider();
+    provider.selectCategory(provider.categories[0]!);
+    provider.startQuiz();
+    provider.answerQuestion('b0');
+    const afterOne = provider.answers;
+    provider.answerQuestion('c1');
+    expect(afterOne).toHaveLength(1);
+    expect(provider.answers).toHaveLength(2);
+    expect(Object.isFrozen(provider.answers)).toBe(true);
+    expect(Object.isFrozen(provider.answers[0])).toBe(true);
+  });
+
+  test('an ignored answer is not recorded', async () => {
+    const { provider } = await playedProvider();
+    provider.answerQuestion('b0');
+    expect(provider.answers).toHaveLength(3);
+  });
+
+  test.each<[string, (p: QuizProvider) => Promise<void> | void]>([
+    ['selectCategory', (p) => p.selectCategory(p.categories[0]!)],
+    ['clearSelectedCategory', (p) => p.clearSelectedCategory()],
+    ['resetQuiz', (p) => p.resetQuiz()],
+    [
+      // A load makes the finished quiz ready again without touching it; the start then resets.
+      'startQuiz',
+      async (p) => {
+        await p.loadAllCategories();
+        p.startQuiz();
+      },
+    ],
+  ])('%s, which resets the score, clears it too', async (_, act) => {
+    const { provider } = await playedProvider();
+    await act(provider);
+    expect(provider.score).toBe(0);
+    expect(provider.answers).toEqual([]);
+  });
+
+  test.each<[string, (p: QuizProvider) => Promise<void> | void]>([
+    ['a new load', (p) => p.loadAllCategories()],
+    ['a start that fails', (p) => p.startQuiz()],
+  ])('%s keeps the score and the record', async (_, act) => {
+    const { provider } = await playedProvider();
+    await act(provider);
+    expect(provider.score).toBe(2);
+    expect(provider.answers).toHaveLength(3);
+  });
+
+  test('a retake records the new quiz’s answers from the first', async () => {
+    const { provider } = await playedProvider();
+    provider.resetQuiz();
+    provider.startQuiz();
+    provider.answerQuestion('d0');
+    expect(provider.answers.map((answer) => answer.selectedOption)).toEqual(['d0']);
+    expect(provider.answers[0]!.question).toBe(provider.questions[0]);
+  });
+});

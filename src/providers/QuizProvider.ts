@@ -4,6 +4,7 @@ import type { QuizCategory } from '../models/QuizCategory';
 import { QuizService } from '../services/QuizService';
 import { shuffleInPlace, unseededRandom, type RandomFactory } from '../services/random';
 import { ChangeNotifier } from './ChangeNotifier';
+import type { QuizAnswer } from './QuizAnswer';
 import { QuizState, quizStateText } from './QuizState';
 
 export type QuizLoader = Pick<QuizService, 'loadAllQuizCategories'>;
@@ -16,6 +17,7 @@ export type QuizProviderOptions = {
 
 const NO_CATEGORIES = 'No quiz categories loaded. Please check data source.';
 const CANNOT_START = 'Cannot start quiz. Select a category or no questions available.';
+const NO_ANSWERS: readonly QuizAnswer[] = Object.freeze([]);
 
 /** Owns the question bank and runs one quiz at a time. */
 export class QuizProvider extends ChangeNotifier {
@@ -28,6 +30,7 @@ export class QuizProvider extends ChangeNotifier {
   private _questions: readonly QuizQuestion[] = [];
   private _currentQuestionIndex = 0;
   private _score = 0;
+  private _answers: readonly QuizAnswer[] = NO_ANSWERS;
   private _state: QuizState = QuizState.loading;
   private _errorMessage: string | null = null;
 
@@ -58,6 +61,10 @@ export class QuizProvider extends ChangeNotifier {
   }
   get score(): number {
     return this._score;
+  }
+  /** The answers given in the current quiz, in order; a new list after each answer. */
+  get answers(): readonly QuizAnswer[] {
+    return this._answers;
   }
   get state(): QuizState {
     return this._state;
@@ -102,6 +109,7 @@ export class QuizProvider extends ChangeNotifier {
     this._state = QuizState.ready;
     this._currentQuestionIndex = 0;
     this._score = 0;
+    this._answers = NO_ANSWERS;
     this.log(
       `QuizProvider: Category "${category.categoryName}" selected. ` +
         `Questions: ${this._questions.length}. Notifying listeners.`,
@@ -117,6 +125,7 @@ export class QuizProvider extends ChangeNotifier {
     ) {
       this._currentQuestionIndex = 0;
       this._score = 0;
+      this._answers = NO_ANSWERS;
       this._state = QuizState.inProgress;
       this.log('QuizProvider: Quiz started. Initial Index: 0. Notifying listeners.');
     } else {
@@ -138,6 +147,13 @@ export class QuizProvider extends ChangeNotifier {
         `Score: ${this._score}, Selected: "${selectedAnswer}", ` +
         `Correct: "${current?.correctAnswer ?? 'null'}"`,
     );
+    if (current !== null) {
+      const answer: QuizAnswer = Object.freeze({
+        question: current,
+        selectedOption: selectedAnswer,
+      });
+      this._answers = Object.freeze([...this._answers, answer]);
+    }
     if (current !== null && selectedAnswer === current.correctAnswer) {
       this._score += 1;
       this.log(`QuizProvider: Answer correct. Score: ${this._score}`);
@@ -164,6 +180,7 @@ export class QuizProvider extends ChangeNotifier {
     this._state = this._categories.length > 0 ? QuizState.ready : QuizState.loading;
     this._currentQuestionIndex = 0;
     this._score = 0;
+    this._answers = NO_ANSWERS;
     this.log(
       `QuizProvider: Selected category cleared. State: ${quizStateText(this._state)}. ` +
         'Notifying listeners.',
@@ -174,6 +191,7 @@ export class QuizProvider extends ChangeNotifier {
   resetQuiz(): void {
     this._currentQuestionIndex = 0;
     this._score = 0;
+    this._answers = NO_ANSWERS;
     if (this._selectedCategory !== null) {
       this._questions = this.shuffledCopies(this._selectedCategory);
     }

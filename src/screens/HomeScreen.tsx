@@ -86,8 +86,6 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
         title="Tallimo"
         titleStyle={getTitleStyle(theme, textSize)}
         isTitleCentered
-        // As wide as the trailing action, so that the title sits in the middle of the bar.
-        leading={<View style={styles.titleBalance} />}
         trailing={
           <Appbar.Action
             icon="settings"
@@ -114,7 +112,6 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   body: { flex: 1 },
-  titleBalance: { width: SETTINGS_ACTION_SIZE + SETTINGS_GAP },
   settingsAction: {
     width: SETTINGS_ACTION_SIZE,
     height: SETTINGS_ACTION_SIZE,

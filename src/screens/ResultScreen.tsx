@@ -1,39 +1,38 @@
-import { useCallback } from 'react';
+import { useCallback, useRef } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppButton } from '../components/AppButton';
 import { BannerAdWidget } from '../components/BannerAdWidget';
 import { ScreenAppBar } from '../components/ScreenAppBar';
 import type { ScreenProps } from '../navigation/types';
+import { useFocusOnShow } from '../navigation/useFocusOnShow';
 import { useOncePerShow } from '../navigation/useOncePerShow';
 import { useSystemBack } from '../navigation/useSystemBack';
+import { FOCUS_TARGET_PROPS } from '../platform/focus';
 import { useProvider } from '../providers/hooks';
 import { QuizProvider } from '../providers/QuizProvider';
 import { AppIcon } from '../theme/AppIcon';
-import {
-  getBodyStyle,
-  getButtonTextStyle,
-  getTitleStyle,
-  withFontSize,
-} from '../theme/AppTextStyles';
+import { getBodyStyle, getTitleStyle, withFontSize } from '../theme/AppTextStyles';
 import { withOpacity } from '../theme/color';
 import { withFontWeight } from '../theme/fonts';
 import { useTextScale } from '../theme/useTextScale';
-import { cardLook, raisedButtonPadding } from './quiz/looks';
+import { cardLook } from './quiz/looks';
+import { MainResultButton, TextResultButton } from './result/ResultButtons';
 import { percentageOf, percentageText, verdictFor, verdictSummary } from './result/verdict';
 
-const RETAKE_MIN_HEIGHT = 60;
 // The summary heading speaks for the texts inside it; on the web they would be read once more.
 const isReadBySummary = Platform.OS === 'web';
 
-/** The score of the quiz just played, its verdict, and the ways on: retake or home. */
+/** The score of the quiz just played, its verdict, and the ways on: retake, home or a review. */
 export function ResultScreen({ navigation }: ScreenProps<'Result'>) {
   const quiz = useProvider(QuizProvider);
   const { theme, textSize, f } = useTextScale();
   const { bottom } = useSafeAreaInsets();
   const once = useOncePerShow();
+  const summary = useRef<View>(null);
+  // Shown again when the review is closed: the reader starts from the score once more.
+  useFocusOnShow(summary);
 
   const goHome = useCallback(
     () =>
@@ -48,6 +47,7 @@ export function ResultScreen({ navigation }: ScreenProps<'Result'>) {
       quiz.resetQuiz();
       navigation.replace('Quiz');
     });
+  const review = () => once(() => navigation.navigate('Review'));
   useSystemBack(goHome);
 
   const score = quiz.score;
@@ -55,7 +55,6 @@ export function ResultScreen({ navigation }: ScreenProps<'Result'>) {
   const percentage = percentageOf(score, total);
   const verdict = verdictFor(percentage);
   const { primary, onSurface } = theme.colorScheme;
-  const retakeLabel = withFontSize(getButtonTextStyle(theme, textSize), 18 * f);
 
   return (
     <View style={styles.screen}>
@@ -74,8 +73,10 @@ export function ResultScreen({ navigation }: ScreenProps<'Result'>) {
             testID={`verdict-icon-${verdict.icon}`}
           />
           <View
+            ref={summary}
             accessible
             accessibilityRole="header"
+            {...FOCUS_TARGET_PROPS}
             accessibilityLabel={verdictSummary(score, total)}
             style={styles.summary}
           >
@@ -118,27 +119,14 @@ export function ResultScreen({ navigation }: ScreenProps<'Result'>) {
               {percentageText(percentage)}
             </Text>
           </View>
-          <AppButton
-            mode="raised"
+          <MainResultButton
             icon="refresh"
-            iconSize={26}
             label="Retake Quiz"
-            labelStyle={retakeLabel}
-            paddingVertical={raisedButtonPadding(theme, retakeLabel, RETAKE_MIN_HEIGHT)}
             onPress={retake}
             style={styles.retake}
           />
-          <AppButton
-            mode="text"
-            icon="home"
-            iconSize={26}
-            label="Back to Home"
-            labelStyle={getButtonTextStyle(theme, textSize)}
-            foregroundColor={primary}
-            paddingHorizontal={20}
-            paddingVertical={10}
-            onPress={goHome}
-          />
+          <TextResultButton icon="home" label="Back to Home" onPress={goHome} />
+          <TextResultButton icon="checklist" label="Review Answers" onPress={review} />
         </View>
       </ScrollView>
       <View style={{ paddingBottom: bottom + 8 }}>

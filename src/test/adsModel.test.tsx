@@ -65,7 +65,8 @@ type Real = {
   showsBefore: number;
 };
 
-type Kind = 'home' | 'settings' | 'quiz-question' | 'quiz-error' | 'quiz-loading' | 'result';
+type Kind =
+  'home' | 'settings' | 'quiz-question' | 'quiz-error' | 'quiz-loading' | 'result' | 'review';
 
 type View = {
   kind: Kind;
@@ -107,6 +108,7 @@ function kindOf(app: App): Kind {
   }
   if (route === 'Settings') return 'settings';
   if (route === 'Result') return 'result';
+  if (route === 'Review') return 'review';
   return 'home';
 }
 
@@ -219,7 +221,8 @@ function verify(real: Real, view: View) {
     resultScreens: count(lines, FINISHED),
   });
   if (app.quiz().state === QuizState.finished && waiting === 0) {
-    expect(topRoute()?.name).toBe('Result');
+    // The review of a finished quiz lies over its results.
+    expect(['Result', 'Review']).toContain(topRoute()?.name);
   }
 
   // Never stuck: an ad on screen can be closed, and otherwise some control leads on.
@@ -300,7 +303,8 @@ const tapMode = fc.constantFrom<Tap>('once', 'twice at once', 'twice after a red
 
 const userSteps = [
   // Any control on screen: cards, quick start, settings and its switches, options, check, next,
-  // finish, exit and its dialog, back to categories, retake, back to home.
+  // finish, exit and its dialog, back to categories, retake, back to home, the review's back,
+  // "Only missed" and "Practice Missed".
   fc.tuple(fc.nat(), tapMode).map(
     ([pick, mode]) =>
       new Step(`a tap (${pick}) ${mode}`, isUncovered, async (_, view) => {
@@ -357,6 +361,24 @@ const userSteps = [
         });
       }),
   ),
+  // The results' review, and each way out of it.
+  fc
+    .constantFrom<[Role, string]>(
+      ['button', 'Back'],
+      ['switch', 'Only missed'],
+      ['button', 'Practice Missed'],
+    )
+    .map(
+      ([role, name]) =>
+        new Step(
+          `review, then ${name}`,
+          (view) => isUncovered(view) && view.dialog === null && view.kind === 'result',
+          async () => {
+            await tap(byName('button', 'Review Answers'), 'once');
+            await tap(byName(role, name), 'once');
+          },
+        ),
+    ),
 ];
 
 /** Sends an event to an ad; an ad whose holder is gone must drop it, and nothing may be logged. */
@@ -525,7 +547,7 @@ function weighted<T>(entries: [fc.Arbitrary<T>, number][]): fc.Arbitrary<T>[] {
   return entries.flatMap(([arbitrary, weight]) => Array.from({ length: weight }, () => arbitrary));
 }
 
-const [anyTap, systemBack, answer, finishAndTap] = userSteps;
+const [anyTap, systemBack, answer, finishAndTap, review] = userSteps;
 const [bannerLoad, bannerEvent, interstitialLoad, onScreenEvent, releasedEvent, redraw] = adSteps;
 const [consentUpdate, consentFailure, privacyForm] = consentSteps;
 const COMMANDS = weighted([
@@ -533,6 +555,7 @@ const COMMANDS = weighted([
   [systemBack!, 1],
   [answer!, 3],
   [finishAndTap!, 1],
+  [review!, 1],
   [bannerLoad!, 2],
   [bannerEvent!, 1],
   [interstitialLoad!, 3],

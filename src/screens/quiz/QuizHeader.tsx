@@ -38,8 +38,6 @@ export const QuizHeader = memo(function QuizHeader({ index, total, onClose }: Qu
             accessibilityLabel="Exit quiz"
           />
         }
-        // Balances the close button, so the title sits in the middle of the bar.
-        trailing={<View style={styles.titleBalance} />}
       />
       <View style={styles.progress}>
         <QuizProgressBar position={index + 1} total={total} />
@@ -49,6 +47,5 @@ export const QuizHeader = memo(function QuizHeader({ index, total, onClose }: Qu
 });
 
 const styles = StyleSheet.create({
-  titleBalance: { width: 48 },
   progress: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 4 },
 });
