@@ -5,15 +5,15 @@ import { join } from 'path';
 
 const SCRIPT = join(__dirname, 'validate-questions.mjs');
 
-const question = (options: string, answer = '"4"') =>
-  `{"question": "What is 2 + 2?", "options": ${options}, "correctAnswer": ${answer}}`;
+const question = (options: string, answer = '"4"', text = 'What is 2 + 2?') =>
+  `{"question": "${text}", "options": ${options}, "correctAnswer": ${answer}}`;
 const bank = (...questions: string[]) =>
   `[\n  {\n    "categoryName": "Basic Arithmetic",\n    "questions": [\n      ${questions.join(',\n      ')}\n    ]\n  }\n]\n`;
 
 const FIXTURES: Record<string, string> = {
   'good.json': bank(question('["3", "4"]')),
   'warning.json': bank(question('["3", "4"]', '"5"')),
-  'broken.json': bank(question('["3", 4]'), question('["3", "4", "4"]')),
+  'broken.json': bank(question('["3", 4]'), question('["3", "4", "4"]', '"4"', 'What is 1 + 3?')),
 };
 
 let folder: string;

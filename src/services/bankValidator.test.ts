@@ -10,12 +10,13 @@ import {
   validQuestionJson,
 } from '../test/bankArbitraries';
 import { TOPIC_NAMES } from '../screens/home/topicLook';
+import type { QuizCategory } from '../models/QuizCategory';
 import { KNOWN_TOPICS, validateQuestionBank, type Problem } from './bankValidator';
 import { QuizService } from './QuizService';
 
 const RUNS = { seed: 4_242, numRuns: 1_000 };
 
-async function loaderRejects(text: string): Promise<boolean> {
+async function load(text: string): Promise<{ isRejected: boolean; categories: QuizCategory[] }> {
   const lines: string[] = [];
   const service = new QuizService({
     readAsset: () => Promise.resolve(text),
@@ -25,10 +26,38 @@ async function loaderRejects(text: string): Promise<boolean> {
   const isRejected = lines.length === 1 && lines[0]!.startsWith('Error loading quiz categories: ');
   if (!isRejected && lines.length > 0) throw new Error(`unexpected log: ${lines.join('\n')}`);
   if (isRejected && categories.length > 0) throw new Error('a rejected file gave categories');
-  return isRejected;
+  return { isRejected, categories };
 }
 
-const hasError = (problems: Problem[]) => problems.some((p) => p.severity === 'error');
+const isBlankText = (text: string) => text.trim() === '';
+
+/** The places of the texts that a loaded bank would show blank: name, question, option, answer. */
+function blankPlaces(categories: readonly QuizCategory[]): string[] {
+  return categories.flatMap((category, c) => [
+    ...(isBlankText(category.categoryName) ? [`/${c}/categoryName`] : []),
+    ...category.questions.flatMap((question, q) => {
+      const at = `/${c}/questions/${q}`;
+      return [
+        ...(isBlankText(question.question) ? [`${at}/question`] : []),
+        ...question.options.flatMap((option, o) =>
+          isBlankText(option) ? [`${at}/options/${o}`] : [],
+        ),
+        ...(isBlankText(question.correctAnswer) ? [`${at}/correctAnswer`] : []),
+      ];
+    }),
+  ]);
+}
+
+/**
+ * The validator's errors are the loader's verdict: some error for a file it rejects, and for a
+ * file it accepts, exactly one at each text that the app would show blank.
+ */
+async function expectLoaderVerdict(text: string) {
+  const { isRejected, categories } = await load(text);
+  const errors = validateQuestionBank(text).filter((p) => p.severity === 'error');
+  if (isRejected) expect(errors.length).toBeGreaterThan(0);
+  else expect(errors.map((p) => p.pointer).sort()).toEqual(blankPlaces(categories).sort());
+}
 
 // Characters that matter to JSON, and a few that must never be taken for it.
 const EDIT_CHARS = [...'{}[],:"\'\\ \n\r\t0123-+.eEtrufalsn/*x', '\uFEFF', '\u0000', '\u00A0'];
@@ -113,12 +142,12 @@ const anyJsonText = fc.oneof(
 );
 
 describe('agreement with the loader', () => {
-  test('a valid bank has no error', async () => {
+  test('a valid bank loads, and has no error but one at each blank text', async () => {
     await fc.assert(
       fc.asyncProperty(validBankJson, layout, async (bank, style) => {
         const text = toText(bank, style);
-        expect(await loaderRejects(text)).toBe(false);
-        expect(validateQuestionBank(text).filter((p) => p.severity === 'error')).toEqual([]);
+        expect((await load(text)).isRejected).toBe(false);
+        await expectLoaderVerdict(text);
       }),
       RUNS,
     );
@@ -129,17 +158,15 @@ describe('agreement with the loader', () => {
     ['random edits of a valid file', editedText],
     ['JSON tokens at random', tokenSoup],
     ['any JSON or any text', anyJsonText],
-  ])('%s: an error exactly when the loader rejects the file', async (_, texts) => {
-    await fc.assert(
-      fc.asyncProperty(texts, async (text) => {
-        expect(hasError(validateQuestionBank(text))).toBe(await loaderRejects(text));
-      }),
-      RUNS,
-    );
-  });
+  ])(
+    '%s: an error when the loader rejects the file, else exactly at its blank texts',
+    async (_, texts) => {
+      await fc.assert(fc.asyncProperty(texts, expectLoaderVerdict), RUNS);
+    },
+  );
 
   test('the empty list loads as an empty bank without an error, and the validator agrees', async () => {
-    expect(await loaderRejects('[]')).toBe(false);
+    expect((await load('[]')).isRejected).toBe(false);
     expect(validateQuestionBank('[]')).toEqual([]);
   });
 });
@@ -269,8 +296,7 @@ describe('what the loader rejects: every problem is listed', () => {
         { pointer: '/0', line: 2, column: 3, message: 'Topic 1 has no "questions" list' },
         {
           pointer: '/0',
-          message:
-            'It has "categoryname" instead: key names must be spelled exactly "categoryName"',
+          message: 'It has "categoryname" instead: did you mean "categoryName"?',
         },
       ],
     ],
@@ -471,12 +497,13 @@ describe('what the loader accepts but spoils play', () => {
         });
         const messages = validateQuestionBank(text).map((p) => p.message);
         const options = question.options as string[];
-        const answerIsAnOption = options.includes(question.correctAnswer as string);
+        const answer = question.correctAnswer as string;
         expect(messages.some((m) => m.includes('not one of the options'))).toBe(
-          options.length > 0 && !answerIsAnOption,
+          options.length > 0 && !options.includes(answer) && !isBlankText(answer),
         );
+        const written = options.filter((option) => !isBlankText(option));
         expect(messages.some((m) => m.includes('repeats item'))).toBe(
-          new Set(options).size < options.length,
+          new Set(written).size < written.length,
         );
         expect(messages.some((m) => m.includes('Give it at least 2'))).toBe(options.length < 2);
       }),
