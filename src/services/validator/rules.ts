@@ -267,21 +267,30 @@ function checkQuestion(node: JsonNode, pointer: string, index: number, report: R
   }
 }
 
-/** The options when every one is text, otherwise null (after reporting each one that is not). */
+/** The options when every one is text, otherwise null; each that is not, or is blank, is reported. */
 function checkOptions(list: ArrayNode, pointer: string, report: Report): StringNode[] | null {
   const texts: StringNode[] = [];
   list.items.forEach((option, index) => {
-    if (option.kind === 'string') {
-      texts.push(option);
+    if (option.kind !== 'string') {
+      report(
+        'error',
+        `${pointer}/${index}`,
+        option.offset,
+        `"options" must hold only text, but item ${index + 1} is ${describe(option)}.` +
+          quoteHint(option),
+      );
       return;
     }
-    report(
-      'error',
-      `${pointer}/${index}`,
-      option.offset,
-      `"options" must hold only text, but item ${index + 1} is ${describe(option)}.` +
-        quoteHint(option),
-    );
+    texts.push(option);
+    if (isBlank(option.value)) {
+      report(
+        'error',
+        `${pointer}/${index}`,
+        option.offset,
+        `Item ${index + 1} of "options" ${blankness(option.value)}, so players would see a ` +
+          'choice with no text. Write the choice, or remove the item.',
+      );
+    }
   });
   if (texts.length < list.items.length) return null;
 
@@ -296,16 +305,6 @@ function checkOptions(list: ArrayNode, pointer: string, report: Report): StringN
             'least 2, so that players have a choice.',
     );
   }
-  texts.forEach((option, index) => {
-    if (!isBlank(option.value)) return;
-    report(
-      'error',
-      `${pointer}/${index}`,
-      option.offset,
-      `Item ${index + 1} of "options" ${blankness(option.value)}, so players would see a choice ` +
-        'with no text. Write the choice, or remove the item.',
-    );
-  });
   reportRepeats(
     texts.map((option) => (isBlank(option.value) ? null : option)),
     (option, index, first) => ({
