@@ -58,10 +58,14 @@ export function parseJson(text: string, locator: Locator): Parsed {
   }
   const whole = withoutCuts(working, 0, working.length, inner.map(interior));
   const parsed = parseWithMends(whole.text, { locator, base: 0, nested }, whole.edits);
+  // A file cut short inside a deep value ends each part parsed on its own: the first of those
+  // reports, the deepest, names the innermost list or object left open.
+  const atEnd = parsed.problems.filter((problem) => problem.offset === text.length);
+  const found = parsed.problems.filter((problem) => !atEnd.slice(1).includes(problem));
   return {
     root: parsed.root,
-    problems: [...problems, ...parsed.problems],
-    hasSyntaxErrors: parsed.problems.length > 0,
+    problems: [...problems, ...found],
+    hasSyntaxErrors: found.length > 0,
   };
 }
 
