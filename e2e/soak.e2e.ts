@@ -241,8 +241,18 @@ class HandOvers {
 }
 
 async function pauseClock(page: Page) {
-  // A little ahead: the page's clock runs on until the pause reaches it.
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 250));
+  // A little ahead: the page's clock runs on until the pause reaches it. On a busy machine the
+  // round trip can take longer than that, and a pause in the past throws: then further ahead.
+  for (let ahead = 250; ; ahead *= 4) {
+    const at = await page.evaluate((ms) => Date.now() + ms, ahead);
+    try {
+      await page.clock.pauseAt(at);
+      return;
+    } catch (error) {
+      if (ahead >= 64_000 || !String(error).includes('Cannot fast-forward to the past'))
+        throw error;
+    }
+  }
 }
 
 async function open(page: Page, ads: NonNullable<OpenOptions['ads']>) {
