@@ -1,8 +1,9 @@
 #!/usr/bin/env node
 // Checks a question-bank file and lists every problem with its place.
-// Usage: node scripts/validate-questions.mjs [file] [--strict]
+// Usage: node scripts/validate-questions.mjs [file] [--strict] [--format text|json]
 // Exit status: 0 when the file is fine (or has only warnings, without --strict), 1 when it has
 // errors (or warnings, with --strict), 2 when it cannot be read or the arguments are wrong.
+// With --format json, standard output is one JSON array of the problems and nothing else.
 // The rules live in src/services/bankValidator.ts, which the app's tests also use; Node cannot
 // import TypeScript, so the file is compiled on load with the project's own compiler.
 import { readFileSync } from 'node:fs';
@@ -13,7 +14,8 @@ import { requireSource } from './lib/requireSource.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const DEFAULT_FILE = join('assets', 'data', 'math_questions.json');
-const USAGE = 'Usage: node scripts/validate-questions.mjs [file] [--strict]';
+const USAGE = 'Usage: node scripts/validate-questions.mjs [file] [--strict] [--format text|json]';
+const FORMATS = ['text', 'json'];
 
 const READ_FAILURES = {
   ENOENT: 'there is no such file',
@@ -29,23 +31,30 @@ function fail(message) {
 function parseArguments(args) {
   const files = [];
   let isStrict = false;
-  for (const arg of args) {
+  let format = 'text';
+  for (let i = 0; i < args.length; i++) {
+    const arg = args[i];
     if (arg === '--strict') isStrict = true;
-    else if (arg === '--help' || arg === '-h') {
+    else if (arg === '--format' || arg.startsWith('--format=')) {
+      format = arg === '--format' ? args[++i] : arg.slice('--format='.length);
+      if (!FORMATS.includes(format)) {
+        fail(`Unknown format ${format ?? '(none)'}: use text or json.\n${USAGE}`);
+      }
+    } else if (arg === '--help' || arg === '-h') {
       console.log(USAGE);
       process.exit(0);
     } else if (arg.startsWith('-')) fail(`Unknown option ${arg}.\n${USAGE}`);
     else files.push(arg);
   }
   if (files.length > 1) fail(`Give one file at a time.\n${USAGE}`);
-  return { file: files[0], isStrict };
+  return { file: files[0], isStrict, format };
 }
 
 function plural(count, word) {
   return `${count} ${word}${count === 1 ? '' : 's'}`;
 }
 
-const { file, isStrict } = parseArguments(process.argv.slice(2));
+const { file, isStrict, format } = parseArguments(process.argv.slice(2));
 function shownPath(absolute) {
   const fromHere = relative(process.cwd(), absolute);
   return fromHere.startsWith('..') || isAbsolute(fromHere) ? absolute : fromHere;
@@ -63,10 +72,21 @@ try {
 
 const { validateQuestionBank } = requireSource('src/services/bankValidator.ts');
 const problems = validateQuestionBank(text);
-for (const { line, column, severity, pointer, message } of problems) {
-  console.log(`${path}:${line}:${column}  ${severity}  ${pointer || '(whole file)'}  ${message}`);
-}
 const errors = problems.filter((problem) => problem.severity === 'error').length;
 const warnings = problems.length - errors;
-console.log(`${plural(errors, 'error')}, ${plural(warnings, 'warning')}`);
+if (format === 'json') {
+  const rows = problems.map(({ severity, pointer, line, column, message }) => ({
+    severity,
+    pointer,
+    line,
+    column,
+    message,
+  }));
+  console.log(JSON.stringify(rows, null, 2));
+} else {
+  for (const { line, column, severity, pointer, message } of problems) {
+    console.log(`${path}:${line}:${column}  ${severity}  ${pointer || '(whole file)'}  ${message}`);
+  }
+  console.log(`${plural(errors, 'error')}, ${plural(warnings, 'warning')}`);
+}
 process.exitCode = errors > 0 || (isStrict && warnings > 0) ? 1 : 0;

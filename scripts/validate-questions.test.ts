@@ -5,15 +5,33 @@ import { join } from 'path';
 
 const SCRIPT = join(__dirname, 'validate-questions.mjs');
 
-const question = (options: string, answer = '"4"') =>
-  `{"question": "What is 2 + 2?", "options": ${options}, "correctAnswer": ${answer}}`;
+const question = (options: string, answer = '"4"', text = 'What is 2 + 2?') =>
+  `{"question": "${text}", "options": ${options}, "correctAnswer": ${answer}}`;
 const bank = (...questions: string[]) =>
   `[\n  {\n    "categoryName": "Basic Arithmetic",\n    "questions": [\n      ${questions.join(',\n      ')}\n    ]\n  }\n]\n`;
 
 const FIXTURES: Record<string, string> = {
   'good.json': bank(question('["3", "4"]')),
   'warning.json': bank(question('["3", "4"]', '"5"')),
-  'broken.json': bank(question('["3", 4]'), question('["3", "4", "4"]')),
+  'broken.json': bank(question('["3", 4]'), question('["3", "4", "4"]', '"4"', 'What is 1 + 3?')),
+  // Three syntax errors, which once took an author three runs to find.
+  'three-mistakes.json': [
+    '[',
+    '  {',
+    '    "categoryName": "Basic Arithmetic",',
+    '    "questions": [',
+    '      {',
+    '        "question": \'What is 2 + 2?\',',
+    '        "options": ["3", "4",],',
+    '        // the right one',
+    '        "correctAnswer": "4"',
+    '      }',
+    '    ]',
+    '  }',
+    ']',
+  ].join('\n'),
+  'blanks.json': bank(question('["", "4"]', '"4"', '   ')).replace('"Basic Arithmetic"', '""'),
+  'misspelt.json': bank(question('["3", "4"]').replace('correctAnswer', 'correctAnswr')),
 };
 
 let folder: string;
@@ -56,6 +74,79 @@ test.each([
   expect(run.stdout.trimEnd().split('\n').pop()).toBe(summary);
 });
 
+test('every syntax error of a file is listed in one run, each at its line and column', () => {
+  const run = validate('three-mistakes.json');
+  expect(run.status).toBe(1);
+  expect(run.stdout.split('\n')).toEqual([
+    'three-mistakes.json:6:21  error  /0/questions/0/question  Texts and property names must be ' +
+      'in double quotes ("), not single quotes (\').',
+    'three-mistakes.json:7:29  error  /0/questions/0/options/1  Trailing comma: remove the "," ' +
+      'before "]". JSON allows no comma after the last item of a list.',
+    'three-mistakes.json:8:9  error  /0/questions/0  Comments are not allowed in JSON. Remove ' +
+      'the comment.',
+    '3 errors, 0 warnings',
+    '',
+  ]);
+});
+
+test('a blank question, an empty option and an empty topic name are each an error', () => {
+  const run = validate('blanks.json');
+  expect(run.status).toBe(1);
+  expect(run.stdout).toMatch(/:3:21 {2}error {2}\/0\/categoryName {2}"categoryName" is empty/);
+  expect(run.stdout).toMatch(
+    / {2}error {2}\/0\/questions\/0\/question {2}"question" holds only blank/,
+  );
+  expect(run.stdout).toMatch(
+    / {2}error {2}\/0\/questions\/0\/options\/0 {2}Item 1 of "options" is empty/,
+  );
+  expect(run.stdout.trimEnd().split('\n').pop()).toBe('3 errors, 0 warnings');
+});
+
+test('a misspelt key is named, with the key it was meant to be', () => {
+  const run = validate('misspelt.json');
+  expect(run.status).toBe(1);
+  expect(run.stdout).toContain(
+    'This question has no "correctAnswer". Every question needs its right choice, written ' +
+      'exactly as one of the options, like "correctAnswer": "4". It has "correctAnswr" ' +
+      'instead: did you mean "correctAnswer"?',
+  );
+});
+
+describe('--format json', () => {
+  test.each([
+    { file: 'good.json', args: [], status: 0, count: 0 },
+    { file: 'warning.json', args: [], status: 0, count: 1 },
+    { file: 'warning.json', args: ['--strict'], status: 1, count: 1 },
+    { file: 'broken.json', args: [], status: 1, count: 2 },
+    { file: 'three-mistakes.json', args: [], status: 1, count: 3 },
+  ])(
+    '$file $args: a JSON array of $count, exit status $status',
+    ({ file, args, status, count }) => {
+      const run = validate(file, '--format', 'json', ...args);
+      expect(run.stderr).toBe('');
+      expect(run.status).toBe(status);
+      const problems: unknown = JSON.parse(run.stdout);
+      expect(problems).toHaveLength(count);
+      for (const problem of problems as object[]) {
+        expect(Object.keys(problem)).toEqual(['severity', 'pointer', 'line', 'column', 'message']);
+      }
+    },
+  );
+
+  test('holds what the text lines hold', () => {
+    const [first] = JSON.parse(validate('--format=json', 'broken.json').stdout);
+    expect(first).toEqual({
+      severity: 'error',
+      pointer: '/0/questions/0/options/1',
+      line: 5,
+      column: 55,
+      message:
+        '"options" must hold only text, but item 2 is a number (4). Write it in double quotes ' +
+        'to make it text: "4".',
+    });
+  });
+});
+
 test('each problem is one line: place, severity, pointer and message', () => {
   expect(validate('broken.json').stdout.split('\n').slice(0, 2)).toEqual([
     'broken.json:5:55  error  /0/questions/0/options/1  "options" must hold only text, but item 2 ' +
@@ -70,6 +161,8 @@ test.each([
   ['a folder', ['a-folder.json'], 'Cannot read a-folder.json: it is a folder, not a file.'],
   ['an unknown option', ['--fix', 'good.json'], 'Unknown option --fix.'],
   ['two files', ['good.json', 'warning.json'], 'Give one file at a time.'],
+  ['an unknown format', ['--format', 'xml', 'good.json'], 'Unknown format xml: use text or json.'],
+  ['a format left out', ['good.json', '--format'], 'Unknown format (none): use text or json.'],
 ])('%s exits 2 with a clear message', (_, args, message) => {
   const run = validate(...args);
   expect(run.status).toBe(2);

@@ -10,12 +10,13 @@ import {
   validQuestionJson,
 } from '../test/bankArbitraries';
 import { TOPIC_NAMES } from '../screens/home/topicLook';
+import type { QuizCategory } from '../models/QuizCategory';
 import { KNOWN_TOPICS, validateQuestionBank, type Problem } from './bankValidator';
 import { QuizService } from './QuizService';
 
 const RUNS = { seed: 4_242, numRuns: 1_000 };
 
-async function loaderRejects(text: string): Promise<boolean> {
+async function load(text: string): Promise<{ isRejected: boolean; categories: QuizCategory[] }> {
   const lines: string[] = [];
   const service = new QuizService({
     readAsset: () => Promise.resolve(text),
@@ -25,10 +26,38 @@ async function loaderRejects(text: string): Promise<boolean> {
   const isRejected = lines.length === 1 && lines[0]!.startsWith('Error loading quiz categories: ');
   if (!isRejected && lines.length > 0) throw new Error(`unexpected log: ${lines.join('\n')}`);
   if (isRejected && categories.length > 0) throw new Error('a rejected file gave categories');
-  return isRejected;
+  return { isRejected, categories };
 }
 
-const hasError = (problems: Problem[]) => problems.some((p) => p.severity === 'error');
+const isBlankText = (text: string) => text.trim() === '';
+
+/** The places of the texts that a loaded bank would show blank: name, question, option, answer. */
+function blankPlaces(categories: readonly QuizCategory[]): string[] {
+  return categories.flatMap((category, c) => [
+    ...(isBlankText(category.categoryName) ? [`/${c}/categoryName`] : []),
+    ...category.questions.flatMap((question, q) => {
+      const at = `/${c}/questions/${q}`;
+      return [
+        ...(isBlankText(question.question) ? [`${at}/question`] : []),
+        ...question.options.flatMap((option, o) =>
+          isBlankText(option) ? [`${at}/options/${o}`] : [],
+        ),
+        ...(isBlankText(question.correctAnswer) ? [`${at}/correctAnswer`] : []),
+      ];
+    }),
+  ]);
+}
+
+/**
+ * The validator's errors are the loader's verdict: some error for a file it rejects, and for a
+ * file it accepts, exactly one at each text that the app would show blank.
+ */
+async function expectLoaderVerdict(text: string) {
+  const { isRejected, categories } = await load(text);
+  const errors = validateQuestionBank(text).filter((p) => p.severity === 'error');
+  if (isRejected) expect(errors.length).toBeGreaterThan(0);
+  else expect(errors.map((p) => p.pointer).sort()).toEqual(blankPlaces(categories).sort());
+}
 
 // Characters that matter to JSON, and a few that must never be taken for it.
 const EDIT_CHARS = [...'{}[],:"\'\\ \n\r\t0123-+.eEtrufalsn/*x', '\uFEFF', '\u0000', '\u00A0'];
@@ -113,12 +142,12 @@ const anyJsonText = fc.oneof(
 );
 
 describe('agreement with the loader', () => {
-  test('a valid bank has no error', async () => {
+  test('a valid bank loads, and has no error but one at each blank text', async () => {
     await fc.assert(
       fc.asyncProperty(validBankJson, layout, async (bank, style) => {
         const text = toText(bank, style);
-        expect(await loaderRejects(text)).toBe(false);
-        expect(validateQuestionBank(text).filter((p) => p.severity === 'error')).toEqual([]);
+        expect((await load(text)).isRejected).toBe(false);
+        await expectLoaderVerdict(text);
       }),
       RUNS,
     );
@@ -129,17 +158,15 @@ describe('agreement with the loader', () => {
     ['random edits of a valid file', editedText],
     ['JSON tokens at random', tokenSoup],
     ['any JSON or any text', anyJsonText],
-  ])('%s: an error exactly when the loader rejects the file', async (_, texts) => {
-    await fc.assert(
-      fc.asyncProperty(texts, async (text) => {
-        expect(hasError(validateQuestionBank(text))).toBe(await loaderRejects(text));
-      }),
-      RUNS,
-    );
-  });
+  ])(
+    '%s: an error when the loader rejects the file, else exactly at its blank texts',
+    async (_, texts) => {
+      await fc.assert(fc.asyncProperty(texts, expectLoaderVerdict), RUNS);
+    },
+  );
 
   test('the empty list loads as an empty bank without an error, and the validator agrees', async () => {
-    expect(await loaderRejects('[]')).toBe(false);
+    expect((await load('[]')).isRejected).toBe(false);
     expect(validateQuestionBank('[]')).toEqual([]);
   });
 });
@@ -245,6 +272,161 @@ describe('syntax errors, at their place', () => {
   ])('%s', (_, text, expected) => expectProblems(text, expected));
 });
 
+describe('every syntax error of a file, in one run', () => {
+  test.each<Row>([
+    [
+      'a text broken across lines, single quotes, a trailing comma, a bare key, an unclosed object',
+      [
+        '[',
+        '  {"categoryName": "Algebra Basics",',
+        '   "questions": [',
+        '     {"question": "What is',
+        '2 + 2?",',
+        `      "options": ['three', "4",],`,
+        '      correctAnswer: "4"',
+        '   ]}',
+        ']',
+      ].join('\n'),
+      [
+        {
+          line: 4,
+          column: 27,
+          pointer: '/0/questions/0/question',
+          message: 'past the end of its line',
+        },
+        { line: 6, column: 19, pointer: '/0/questions/0/options/0', message: 'not single quotes' },
+        { line: 6, column: 31, pointer: '/0/questions/0/options/1', message: 'Trailing comma' },
+        {
+          line: 7,
+          column: 7,
+          pointer: '/0/questions/0',
+          message:
+            'The property name correctAnswer must be in double quotes: write "correctAnswer".',
+        },
+        {
+          line: 8,
+          column: 4,
+          message:
+            'The object that starts at line 4, column 6 is never closed: add "}" before this "]".',
+        },
+      ],
+    ],
+    [
+      'a closing quote missing before the comma that ends the line',
+      '[{"question": "What is 2 + 2?,\n  "options": ["3", "4",]}]',
+      [
+        { line: 1, column: 31, pointer: '/0/question', message: 'past the end of its line' },
+        { line: 2, column: 23, pointer: '/0/options/1', message: 'Trailing comma' },
+      ],
+    ],
+    [
+      'a closing quote and a comma missing at the end of a line',
+      '[{"question": "What is 2 + 2?\n  "options": ["3", "4"]}]',
+      [
+        { line: 1, column: 30, message: 'past the end of its line' },
+        { line: 2, column: 3, pointer: '/0/question', message: 'Is a comma missing?' },
+      ],
+    ],
+    [
+      'words in single quotes, one with a double quote inside',
+      `[{"a": 'hello world', "b": 'say "hi"', 'c': 1}]`,
+      [
+        { column: 8, pointer: '/0/a', message: 'not single quotes' },
+        { column: 28, pointer: '/0/b', message: 'not single quotes' },
+        { column: 40, pointer: '/0', message: 'not single quotes' },
+      ],
+    ],
+    [
+      'True, then a missing comma',
+      '[{"a": True "b": 1}]',
+      [
+        { column: 8, pointer: '/0/a', message: 'Unknown word "True"' },
+        { column: 13, pointer: '/0/a', message: 'Expected "," or "}" after a property value' },
+      ],
+    ],
+    [
+      'signs and words that are no numbers, each at its own item',
+      '[+1, .5, NaN, 1.]',
+      [
+        { column: 2, pointer: '/0', message: 'cannot start with "+"' },
+        { column: 6, pointer: '/1', message: 'write 0.5, not .5' },
+        { column: 10, pointer: '/2', message: 'Unknown word "NaN"' },
+        { column: 17, pointer: '/3', message: 'Expected a digit after the decimal point' },
+      ],
+    ],
+    [
+      'a closing bracket of the wrong kind',
+      '[[1}, 2]',
+      [
+        {
+          column: 4,
+          pointer: '/0/0',
+          message: 'The list that starts at line 1, column 2 must be closed with "]", not "}".',
+        },
+      ],
+    ],
+    [
+      'two closing braces missing',
+      '[{"a": [1, {"b": 2]]',
+      [
+        {
+          column: 19,
+          message: 'The object that starts at line 1, column 12 is never closed: add "}"',
+        },
+        {
+          column: 20,
+          message: 'The object that starts at line 1, column 2 is never closed: add "}"',
+        },
+      ],
+    ],
+    [
+      'two bad escapes and a tab in one text',
+      '["a\\x \\u12z \tb"]',
+      [
+        { column: 4, pointer: '/0', message: 'Unknown escape "\\x"' },
+        { column: 7, pointer: '/0', message: '"\\u" must be followed by four hexadecimal digits' },
+        { column: 13, pointer: '/0', message: 'A tab is not allowed inside text' },
+      ],
+    ],
+    [
+      'a stray byte-order mark inside the file',
+      '[1, \uFEFF2]',
+      [{ column: 5, pointer: '/1', message: 'Unexpected byte-order mark' }],
+    ],
+    [
+      'a file cut short a few thousand levels deep',
+      `[{"notes": ${'['.repeat(2_500)}`,
+      [
+        {
+          column: 2_512,
+          message: 'The file ends too early: the list that starts at line 1, column 2511',
+        },
+      ],
+    ],
+  ])('%s', (_, text, expected) => expectProblems(text, expected));
+
+  test('an error a few thousand levels deep is at its place, with its whole pointer', () => {
+    const depth = 3_000;
+    const notes = `${'['.repeat(depth)}1,${']'.repeat(depth)}`;
+    expectProblems(`[{"categoryName": "Algebra Basics", "questions": [], "notes": ${notes}}]`, [
+      {
+        pointer: `/0/notes${'/0'.repeat(depth)}`,
+        line: 1,
+        column: 63 + depth + 1,
+        message: 'Trailing comma',
+      },
+    ]);
+  });
+
+  test('past a hundred mended mistakes, every error is still listed once', () => {
+    const lines = Array.from({ length: 150 }, (_, i) => `  {"question": 'Q${i}', "n": ${i},},`);
+    const problems = validateQuestionBank(`[\n${lines.join('\n')}\n  {}\n]`);
+    expect(problems.filter((p) => p.message.includes('single quotes'))).toHaveLength(150);
+    expect(problems.filter((p) => p.message.includes('Trailing comma'))).toHaveLength(150);
+    expect(problems).toHaveLength(300);
+  });
+});
+
 describe('what the loader rejects: every problem is listed', () => {
   test.each<Row>([
     [
@@ -263,14 +445,27 @@ describe('what the loader rejects: every problem is listed', () => {
       [{ pointer: '/0', message: 'topic 1 is text ("Algebra")' }],
     ],
     [
+      'a question whose answer key is misspelt',
+      q('"options": ["3", "4"], "correctAnswr": "4"'),
+      [
+        {
+          severity: 'error',
+          pointer: '/0/questions/0',
+          message:
+            'This question has no "correctAnswer". Every question needs its right choice, written ' +
+            'exactly as one of the options, like "correctAnswer": "4". It has "correctAnswr" ' +
+            'instead: did you mean "correctAnswer"? Key names must be spelled exactly.',
+        },
+      ],
+    ],
+    [
       'a topic without a name or questions, with a misspelt key',
       '[\n  {"categoryname": "Algebra Basics"}\n]',
       [
         { pointer: '/0', line: 2, column: 3, message: 'Topic 1 has no "questions" list' },
         {
           pointer: '/0',
-          message:
-            'It has "categoryname" instead: key names must be spelled exactly "categoryName"',
+          message: 'It has "categoryname" instead: did you mean "categoryName"?',
         },
       ],
     ],
@@ -367,6 +562,62 @@ describe('what the loader rejects: every problem is listed', () => {
   });
 });
 
+describe('what the loader accepts but the app shows broken: blank texts are errors', () => {
+  test.each<Row>([
+    [
+      'a blank name, question, options and answer',
+      '[{"categoryName": " ", "questions": [{"question": "", "options": ["", "\u00a0"], "correctAnswer": ""}]}]',
+      [
+        {
+          severity: 'error',
+          pointer: '/0/categoryName',
+          column: 19,
+          message:
+            '"categoryName" holds only blank space (" "), so the topic\'s card on the home screen ' +
+            'would have no name. Write the name, like "categoryName": "Algebra Basics".',
+        },
+        {
+          severity: 'error',
+          pointer: '/0/questions/0/question',
+          message: '"question" is empty, so players would see a question with no text.',
+        },
+        {
+          severity: 'error',
+          pointer: '/0/questions/0/options/0',
+          message: 'Item 1 of "options" is empty, so players would see a choice with no text.',
+        },
+        {
+          severity: 'error',
+          pointer: '/0/questions/0/options/1',
+          message: 'Item 2 of "options" holds only blank space',
+        },
+        {
+          severity: 'error',
+          pointer: '/0/questions/0/correctAnswer',
+          message: '"correctAnswer" is empty. Write the right choice exactly as one of the options',
+        },
+      ],
+    ],
+    [
+      'a blank option beside one that is not text',
+      q('"options": ["\\t", 4], "correctAnswer": "4"'),
+      [
+        {
+          severity: 'error',
+          pointer: '/0/questions/0/options/0',
+          message: 'holds only blank space',
+        },
+        { severity: 'error', pointer: '/0/questions/0/options/1', message: 'is a number (4)' },
+      ],
+    ],
+    [
+      'a blank answer, which is then not also reported as missing from the options',
+      q('"options": ["3", "4"], "correctAnswer": " "'),
+      [{ severity: 'error', pointer: '/0/questions/0/correctAnswer' }],
+    ],
+  ])('%s', (_, text, expected) => expectProblems(text, expected));
+});
+
 describe('what the loader accepts but spoils play', () => {
   test.each<Row>([
     [
@@ -450,6 +701,61 @@ describe('what the loader accepts but spoils play', () => {
       [{ pointer: '/0/questions/0/Explanation', message: 'shows no explanation' }],
     ],
     [
+      'a misspelt explanation key, two letters swapped',
+      q('"options": ["3", "4"], "correctAnswer": "4", "explanatoin": "2 + 2"'),
+      [
+        {
+          severity: 'warning',
+          pointer: '/0/questions/0/explanatoin',
+          message:
+            '"explanatoin": did you mean "explanation"? The app does not read "explanatoin", so ' +
+            'this question shows no explanation.',
+        },
+      ],
+    ],
+    [
+      'a misspelling beside the key it misspells',
+      q('"options": ["3", "4"], "correctAnswer": "4", "optons": ["5"]'),
+      [
+        {
+          severity: 'warning',
+          pointer: '/0/questions/0/optons',
+          message:
+            '"optons": did you mean "options"? This question has "options" too, so the app ' +
+            'ignores "optons".',
+        },
+      ],
+    ],
+    [
+      'an extra key unlike any the app reads',
+      q('"options": ["3", "4"], "correctAnswer": "4", "difficulty": 2, "notes": "x"'),
+      [],
+    ],
+    [
+      'a question asked twice in one topic, and a topic name used twice',
+      `[{"categoryName": "Calculus Intro", "questions": [${['"Q1"', '"Q2"', '"Q1"']
+        .map((text) => `{"question": ${text}, "options": ["a", "b"], "correctAnswer": "a"}`)
+        .join(
+          ', ',
+        )}]}, {"categoryName": "Calculus Intro", "questions": [{"question": "Q1", "options": ["a", "b"], "correctAnswer": "a"}]}]`,
+      [
+        {
+          severity: 'warning',
+          pointer: '/0/questions/2/question',
+          message:
+            'Question 3 of this topic repeats question 1 ("Q1"). Players would meet the same ' +
+            'question twice in one quiz.',
+        },
+        {
+          severity: 'warning',
+          pointer: '/1/categoryName',
+          message:
+            'Topic 2 has the same name as topic 1 ("Calculus Intro"). The home screen would show ' +
+            'two cards of that name: put their questions into one topic.',
+        },
+      ],
+    ],
+    [
       'a repeated key, with its pointer escaped',
       '[{"categoryName": "Calculus Intro", "a/b~c": 1, "a/b~c": 2, "questions": [{"question": "Q", "options": ["a", "b"], "correctAnswer": "a"}]}]',
       [
@@ -471,12 +777,13 @@ describe('what the loader accepts but spoils play', () => {
         });
         const messages = validateQuestionBank(text).map((p) => p.message);
         const options = question.options as string[];
-        const answerIsAnOption = options.includes(question.correctAnswer as string);
+        const answer = question.correctAnswer as string;
         expect(messages.some((m) => m.includes('not one of the options'))).toBe(
-          options.length > 0 && !answerIsAnOption,
+          options.length > 0 && !options.includes(answer) && !isBlankText(answer),
         );
+        const written = options.filter((option) => !isBlankText(option));
         expect(messages.some((m) => m.includes('repeats item'))).toBe(
-          new Set(options).size < options.length,
+          new Set(written).size < written.length,
         );
         expect(messages.some((m) => m.includes('Give it at least 2'))).toBe(options.length < 2);
       }),
