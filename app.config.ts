@@ -44,7 +44,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         { backgroundColor: SPLASH_BACKGROUND, image: './assets/splash-icon.png', imageWidth: 120 },
       ],
       'expo-font',
-      'expo-asset',
       [
         'react-native-google-mobile-ads',
         { androidAppId: ads.androidAppId, iosAppId: ads.iosAppId },
