@@ -1,17 +1,19 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { readAdSettings } from './config/adSettings';
+import { APP_VERSION, storeBuildNumbers } from './config/appVersion';
 
 const SPLASH_BACKGROUND = '#F8F8F8';
 const INDIGO = '#3F51B5';
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const ads = readAdSettings(process.env);
+  const { versionCode, buildNumber } = storeBuildNumbers(APP_VERSION);
   return {
     ...config,
     name: 'Tallimo',
     slug: 'tallimo',
-    version: '1.0.0',
+    version: APP_VERSION,
     orientation: 'portrait',
     icon: './assets/icon.png',
     userInterfaceStyle: 'automatic',
@@ -19,9 +21,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ios: {
       supportsTablet: true,
       bundleIdentifier: 'com.verrin.tallimo',
+      buildNumber,
     },
     android: {
       package: 'com.verrin.tallimo',
+      versionCode,
       adaptiveIcon: {
         backgroundColor: '#FFFFFF',
         foregroundImage: './assets/android-icon-foreground.png',
