@@ -2,6 +2,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { readAdSettings } from './config/adSettings';
 import { APP_VERSION, storeBuildNumbers } from './config/appVersion';
+import { embeddedFontOptions } from './config/fonts';
 
 const SPLASH_BACKGROUND = '#F8F8F8';
 const INDIGO = '#3F51B5';
@@ -43,11 +44,12 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       favicon: './assets/favicon.png',
     },
     plugins: [
+      './plugins/withReleaseSigning',
       [
         'expo-splash-screen',
         { backgroundColor: SPLASH_BACKGROUND, image: './assets/splash-icon.png', imageWidth: 120 },
       ],
-      'expo-font',
+      ['expo-font', embeddedFontOptions()],
       [
         'react-native-google-mobile-ads',
         { androidAppId: ads.androidAppId, iosAppId: ads.iosAppId },

@@ -38,5 +38,5 @@ test('after one visit the app starts and plays a whole quiz with the network off
   await expect(page.getByText('Quiz Results')).toBeVisible();
   await expect(page.getByText(new RegExp(`^\\d+ / ${total}$`))).toBeVisible();
   // Poppins came from the cache as well.
-  expect(await page.evaluate(() => document.fonts.check('16px Poppins_400Regular'))).toBe(true);
+  expect(await page.evaluate(() => document.fonts.check('16px Poppins-Regular'))).toBe(true);
 });

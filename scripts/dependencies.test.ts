@@ -83,13 +83,22 @@ function importedPackages(): Set<string> {
   return new Set([...fromCode, ...(compilerOptions.types ?? []).map((name) => `@types/${name}`)]);
 }
 
-/** Packages the tools name outside the code: config plugins, the Jest preset, script commands. */
+/** Strings anywhere in a config plugin's options, such as the paths of the files it embeds. */
+function stringsIn(value: unknown): string[] {
+  if (typeof value === 'string') return [value];
+  if (typeof value !== 'object' || value === null) return [];
+  return Object.values(value).flatMap(stringsIn);
+}
+
+/**
+ * Packages the tools name outside the code: config plugins and the packages of the files they
+ * embed, the Jest preset, script commands.
+ */
 function packagesTheToolsUse(): Set<string> {
   const { exp } = getConfig(ROOT, { skipSDKVersionRequirement: true });
-  const plugins = (exp.plugins ?? []).flatMap((plugin) => {
-    const name = typeof plugin === 'string' ? plugin : plugin[0];
-    return typeof name === 'string' ? (packageOf(name) ?? []) : [];
-  });
+  const plugins = (exp.plugins ?? []).flatMap((plugin) =>
+    stringsIn(plugin).flatMap((name) => packageOf(name) ?? []),
+  );
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- the config is CommonJS
   const jestPreset = (require(join(ROOT, 'jest.config.js')) as { preset: string }).preset;
   const scripts = Object.values(manifest.scripts ?? {}).join('\n');

@@ -3,7 +3,7 @@
 // the question bank, fetched at run time, and the Poppins faces that the page's CSS declares.
 import { copyFileSync, mkdirSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { dirname, join } from 'node:path';
+import { basename, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -23,10 +23,7 @@ copy(
 );
 rmSync(join(root, 'public', 'assets', 'data'), { recursive: true, force: true });
 
-for (const face of ['400Regular', '500Medium', '600SemiBold', '700Bold']) {
-  const file = `Poppins_${face}.ttf`;
-  copy(
-    require.resolve(`@expo-google-fonts/poppins/${face}/${file}`),
-    join(root, 'public', 'fonts', file),
-  );
+const { POPPINS_FACES } = require('../config/fonts.js');
+for (const { module } of POPPINS_FACES) {
+  copy(require.resolve(module), join(root, 'public', 'fonts', basename(module)));
 }

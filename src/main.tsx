@@ -10,7 +10,6 @@ import { QuizProvider } from './providers/QuizProvider';
 import { ProviderRegistry } from './providers/registry';
 import { SettingsProvider } from './providers/SettingsProvider';
 import { ThemeProvider } from './providers/ThemeProvider';
-import { useAppFonts } from './theme/useAppFonts';
 
 export type MainOptions = {
   sdk?: AdsSdk;
@@ -39,7 +38,6 @@ export function main({
   sdk.initialize().catch(() => undefined);
 
   return function TallimoRoot() {
-    useAppFonts();
     return (
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <AdsSdkProvider sdk={sdk} units={units}>
