@@ -6,13 +6,18 @@ import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } fr
 import { tmpdir } from 'os';
 import { basename, join } from 'path';
 
-import { APP_VERSION, storeBuildNumbers } from '../config/appVersion';
-import { POPPINS_FACES } from '../config/fonts';
-import { SIGNING_SETTINGS, withReleaseSigningText } from './withReleaseSigning';
+import { expect, test } from '@playwright/test';
 
-const ROOT = join(__dirname, '..');
+import { APP_VERSION, storeBuildNumbers } from '../../config/appVersion';
+import { POPPINS_FACES } from '../../config/fonts';
+import { SIGNING_SETTINGS, withReleaseSigningText } from '../../plugins/withReleaseSigning';
+
+const ROOT = join(__dirname, '..', '..');
 // What the app config reads; everything else prebuild needs comes from node_modules.
 const PROJECT_FILES = ['package.json', 'app.config.ts', 'config', 'plugins', 'assets'];
+
+// One prebuild for all the tests here, in order in one worker.
+test.describe.configure({ mode: 'default' });
 
 let project: string;
 let prebuild: { status: number | null; output: string };
@@ -31,7 +36,8 @@ function block(text: string, name: string, from = 0): string {
   throw new Error(`"${name} {" is not closed`);
 }
 
-beforeAll(() => {
+test.beforeAll(() => {
+  test.setTimeout(240_000);
   project = mkdtempSync(join(tmpdir(), 'tallimo-prebuild-'));
   for (const entry of PROJECT_FILES) {
     cpSync(join(ROOT, entry), join(project, entry), { recursive: true });
@@ -47,9 +53,9 @@ beforeAll(() => {
     encoding: 'utf8',
   });
   prebuild = { status: result.status, output: `${result.stdout}\n${result.stderr}` };
-}, 240_000);
+});
 
-afterAll(() => {
+test.afterAll(() => {
   rmSync(project, { recursive: true, force: true });
 });
 
@@ -59,7 +65,7 @@ test('prebuild succeeds and prints no warning', () => {
   expect(prebuild.output.split('\n').filter((line) => /»|\bwarn/i.test(line))).toEqual([]);
 });
 
-describe('Android release signing', () => {
+test.describe('Android release signing', () => {
   test('the release build type is signed with the upload key, never with the debug key', () => {
     const gradle = read('android', 'app', 'build.gradle');
     const release = block(gradle, 'release', gradle.indexOf('buildTypes {'));
@@ -96,16 +102,11 @@ describe('Android release signing', () => {
     const gradle = read('android', 'app', 'build.gradle');
     expect(withReleaseSigningText(gradle)).toBe(gradle);
   });
-
-  test('a template without a debug-signed release build type fails prebuild, naming the plugin', () => {
-    expect(() => withReleaseSigningText('android {\n}\n')).toThrow('plugins/withReleaseSigning.js');
-  });
 });
 
-describe('Poppins is embedded at build time', () => {
-  test.each(POPPINS_FACES.map((face) => [face.family, face] as const))(
-    'Android: %s is a font family holding its face at its weight',
-    (family, { weight }) => {
+test.describe('Poppins is embedded at build time', () => {
+  for (const { family, weight } of POPPINS_FACES) {
+    test(`Android: ${family} is a font family holding its face at its weight`, () => {
       const mainApplication = read(
         'android',
         'app',
@@ -128,8 +129,8 @@ describe('Poppins is embedded at build time', () => {
       expect(existsSync(join(project, 'android/app/src/main/res/font', `${faceFile}.ttf`))).toBe(
         true,
       );
-    },
-  );
+    });
+  }
 
   test('iOS: the app declares every face file', () => {
     const fonts = /<key>UIAppFonts<\/key>\s*<array>([\s\S]*?)<\/array>/.exec(

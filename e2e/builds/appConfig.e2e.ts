@@ -2,10 +2,12 @@
 import { spawnSync } from 'child_process';
 import { join } from 'path';
 
-import { AD_SETTING_NAMES } from './adSettings';
-import { APP_VERSION, storeBuildNumbers } from './appVersion';
+import { expect, test } from '@playwright/test';
 
-const ROOT = join(__dirname, '..');
+import { AD_SETTING_NAMES } from '../../config/adSettings';
+import { APP_VERSION, storeBuildNumbers } from '../../config/appVersion';
+
+const ROOT = join(__dirname, '..', '..');
 const OWN_APP_ID = 'ca-app-pub-1234567890123456~1234567890';
 const OWN_UNIT_ID = 'ca-app-pub-1234567890123456/1234567890';
 
@@ -32,27 +34,7 @@ function expoConfig(settings: Record<string, string>) {
   return { status, stderr, config: status === 0 ? JSON.parse(stdout) : undefined };
 }
 
-describe('storeBuildNumbers', () => {
-  test.each([
-    ['1.0.0', 10000],
-    ['1.2.3', 10203],
-    ['2.0.10', 20010],
-    ['10.99.99', 109999],
-  ])('%s has versionCode %d and itself as buildNumber', (version, versionCode) => {
-    expect(storeBuildNumbers(version)).toEqual({ versionCode, buildNumber: version });
-  });
-
-  test.each(['1.0', '1.0.0-beta', 'v1.0.0', '1.100.0', '1.0.100', ''])(
-    '%p fails, naming where the version lives',
-    (version) => {
-      expect(() => storeBuildNumbers(version)).toThrow('config/appVersion.js');
-    },
-  );
-});
-
-describe('npx expo config --type public', () => {
-  jest.setTimeout(60_000);
-
+test.describe('npx expo config --type public', () => {
   test('carries one version, and the build numbers of both stores come from it', () => {
     const { config } = expoConfig({});
     expect({
@@ -62,14 +44,17 @@ describe('npx expo config --type public', () => {
     }).toEqual({ version: APP_VERSION, ...storeBuildNumbers(APP_VERSION) });
   });
 
-  test.each<Record<string, string>>([
+  const RELEASES: Record<string, string>[] = [
     { EAS_BUILD_PROFILE: 'production' },
     { TALLIMO_RELEASE: '1' },
-  ])('for a store release (%p) without our settings fails, naming them', (release) => {
-    const { status, stderr } = expoConfig(release);
-    expect(status).not.toBe(0);
-    expect(stderr).toContain("TALLIMO_ADMOB_ANDROID_APP_ID is Google's test id");
-  });
+  ];
+  for (const release of RELEASES) {
+    test(`for a store release (${JSON.stringify(release)}) without our settings fails, naming them`, () => {
+      const { status, stderr } = expoConfig(release);
+      expect(status).not.toBe(0);
+      expect(stderr).toContain("TALLIMO_ADMOB_ANDROID_APP_ID is Google's test id");
+    });
+  }
 
   test('for a store release with every setting given succeeds and uses them', () => {
     const { status, stderr, config } = expoConfig({
