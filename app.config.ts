@@ -3,6 +3,8 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { readAdRequestSettings } from './config/adRequestSettings';
 import { readAdSettings } from './config/adSettings';
 import { SK_AD_NETWORK_ITEMS } from './config/skAdNetworkItems';
+import { APP_VERSION, storeBuildNumbers } from './config/appVersion';
+import { embeddedFontOptions } from './config/fonts';
 
 const SPLASH_BACKGROUND = '#F8F8F8';
 const INDIGO = '#3F51B5';
@@ -10,11 +12,12 @@ const INDIGO = '#3F51B5';
 export default ({ config }: ConfigContext): ExpoConfig => {
   const ads = readAdSettings(process.env);
   const adRequests = readAdRequestSettings(process.env);
+  const { versionCode, buildNumber } = storeBuildNumbers(APP_VERSION);
   return {
     ...config,
     name: 'Tallimo',
     slug: 'tallimo',
-    version: '1.0.0',
+    version: APP_VERSION,
     orientation: 'portrait',
     icon: './assets/icon.png',
     userInterfaceStyle: 'automatic',
@@ -24,9 +27,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       bundleIdentifier: 'com.verrin.tallimo',
       // Only the standard HTTPS of the OS and the ads SDK: nothing to declare for export.
       config: { usesNonExemptEncryption: false },
+      buildNumber,
     },
     android: {
       package: 'com.verrin.tallimo',
+      versionCode,
       adaptiveIcon: {
         backgroundColor: '#FFFFFF',
         foregroundImage: './assets/android-icon-foreground.png',
@@ -51,12 +56,12 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       favicon: './assets/favicon.png',
     },
     plugins: [
+      './plugins/withReleaseSigning',
       [
         'expo-splash-screen',
         { backgroundColor: SPLASH_BACKGROUND, image: './assets/splash-icon.png', imageWidth: 120 },
       ],
-      'expo-font',
-      'expo-asset',
+      ['expo-font', embeddedFontOptions()],
       [
         'react-native-google-mobile-ads',
         {

@@ -28,6 +28,7 @@ module.exports = defineConfig([
       '*.js',
       'metro/**/*.js',
       'config/**/*.js',
+      'plugins/**/*.js',
       'scripts/**/*.mjs',
       'e2e/**/*.mjs',
       'bench/**/*.mjs',

@@ -1,11 +1,21 @@
 // Learn more: https://docs.expo.dev/guides/customizing-metro
+const crypto = require('crypto');
+const fs = require('fs');
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
 // The question bank must reach the app as raw text, not as a parsed module (see the transformer).
-config.transformerPath = require.resolve('./metro/question-bank-transformer.js');
+const transformer = require.resolve('./metro/question-bank-transformer.js');
+config.transformerPath = transformer;
+// Expo runs a custom transformer inside a worker of its own, whose cache key leaves our file out:
+// without its hash here, an edited transformer would go on serving the modules it made before.
+const transformerHash = crypto
+  .createHash('sha1')
+  .update(fs.readFileSync(transformer))
+  .digest('hex');
+config.cacheVersion = `${config.cacheVersion ?? ''}:${transformerHash}`;
 
 // Paper loads this icon package by itself in a few components; serve it our SVG icons instead.
 const PAPER_ICON_PACKAGE = '@react-native-vector-icons/material-design-icons';
@@ -17,5 +27,14 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
 };
+
+// Build and test output (exports, Playwright's traces and reports) is never bundled. Left in view,
+// a test run beside `npm start` floods Metro with new files and holds up its live reloads.
+const OUTPUT_FOLDERS = ['dist', 'dist-native', 'test-results', 'playwright-report', 'blob-report'];
+const escapeForRegExp = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+const outputFolders = new RegExp(
+  `^${escapeForRegExp(__dirname + path.sep)}(${OUTPUT_FOLDERS.join('|')})(${escapeForRegExp(path.sep)}|$)`,
+);
+config.resolver.blockList = [...[config.resolver.blockList ?? []].flat(), outputFolders];
 
 module.exports = config;

@@ -5,6 +5,11 @@ import { CHROMIUM_ARGS, findChromium } from './e2e/chromium.mjs';
 // CI picks a free port so that another server on the machine cannot get in the way.
 const PORT = Number(process.env.E2E_PORT ?? 4173);
 
+// Checks of the builds themselves (the dev server, the exports). They start Metro of their own,
+// which would slow the browser tests beside them, so they run after those, one at a time.
+const BUILD_CHECKS = 'builds/**/*.e2e.ts';
+const PHONE = { ...devices['Pixel 7'], browserName: 'chromium' as const };
+
 export default defineConfig({
   testDir: './e2e',
   testMatch: '**/*.e2e.ts',
@@ -26,7 +31,16 @@ export default defineConfig({
     serviceWorkers: 'block',
     launchOptions: { executablePath: findChromium(), args: CHROMIUM_ARGS },
   },
-  projects: [{ name: 'chromium', use: { ...devices['Pixel 7'], browserName: 'chromium' } }],
+  projects: [
+    { name: 'chromium', testIgnore: BUILD_CHECKS, use: PHONE },
+    {
+      name: 'builds',
+      testMatch: BUILD_CHECKS,
+      dependencies: ['chromium'],
+      workers: 1,
+      use: PHONE,
+    },
+  ],
   webServer: {
     command: `node e2e/serve.mjs ${PORT} dist`,
     url: `http://127.0.0.1:${PORT}/index.html`,

@@ -1,12 +1,15 @@
 // Build-time ad settings, read from the environment by app.config.ts and validated there, so that a
 // malformed id fails the build with a message naming the setting. Defaults are Google's test ids.
 // Plain CommonJS: the Expo config loader cannot import TypeScript modules from app.config.ts.
+const { isReleaseBuild } = require('./release');
 
 const APP_ID = /^ca-app-pub-\d{16}~\d{10}$/;
 const UNIT_ID = /^ca-app-pub-\d{16}\/\d{10}$/;
 const DEVICE_ID = /^(?:[0-9A-F]{32})?$/;
 const APP_FORM = 'ca-app-pub-<16 digits>~<10 digits>';
 const UNIT_FORM = 'ca-app-pub-<16 digits>/<10 digits>';
+// Every sample app and unit id that Google publishes for testing belongs to this account.
+const GOOGLE_TEST_ACCOUNT = 'ca-app-pub-3940256099942544';
 
 const SETTINGS = [
   [
@@ -63,11 +66,12 @@ const SETTINGS = [
 
 /**
  * Reads every ad setting from `env`, falling back to the defaults; throws one error that names
- * each malformed setting.
+ * each malformed setting, and in a store release build each ad id still one of Google's test ids.
  * @param {Readonly<Record<string, string | undefined>>} env
  * @returns {import('./adSettings').AdSettings}
  */
 function readAdSettings(env) {
+  const isRelease = isReleaseBuild(env);
   const problems = [];
   const settings = {};
   for (const { env: name, key, fallback, pattern, form } of SETTINGS) {
@@ -75,6 +79,11 @@ function readAdSettings(env) {
     const value = raw === undefined || raw.trim() === '' ? fallback : raw.trim();
     if (!pattern.test(value)) {
       problems.push(`${name} must have the form ${form}, but is "${value}".`);
+    } else if (isRelease && value.startsWith(GOOGLE_TEST_ACCOUNT)) {
+      problems.push(
+        `${name} is Google's test id "${value}"; a store release build ` +
+          '(EAS_BUILD_PROFILE=production or TALLIMO_RELEASE=1) needs your own AdMob id.',
+      );
     }
     settings[key] = value;
   }

@@ -56,3 +56,52 @@ describe('the test device', () => {
     expect(readAdSettings(env).testDeviceId).toBe(testDeviceId);
   });
 });
+
+describe('in a store release build', () => {
+  const AD_IDS = AD_SETTING_NAMES.filter((name) => name !== 'TALLIMO_TEST_DEVICE_ID');
+  const ownIds = Object.fromEntries(
+    AD_IDS.map((name) => [
+      name,
+      name.endsWith('_APP_ID') ? 'ca-app-pub-1234567890123456~1234567890' : GOOD_UNIT,
+    ]),
+  );
+  const messageOf = (env: Record<string, string>) => {
+    try {
+      readAdSettings(env);
+      return '';
+    } catch (error) {
+      return String(error);
+    }
+  };
+
+  test.each([[{ EAS_BUILD_PROFILE: 'production' }], [{ TALLIMO_RELEASE: '1' }]])(
+    '%p: every ad id left at its test default fails, by name',
+    (release) => {
+      const message = messageOf(release);
+      for (const name of AD_IDS) expect(message).toContain(`${name} is Google's test id`);
+      expect(message.split('\n')).toHaveLength(AD_IDS.length + 1);
+    },
+  );
+
+  test("a test id given on purpose fails too; the others' own ids pass", () => {
+    const env = {
+      ...ownIds,
+      TALLIMO_RELEASE: '1',
+      TALLIMO_IOS_BANNER_UNIT_ID: 'ca-app-pub-3940256099942544/2934735716',
+    };
+    expect(messageOf(env).split('\n').slice(1)).toEqual([
+      expect.stringMatching(/^ {2}TALLIMO_IOS_BANNER_UNIT_ID is Google's test id /),
+    ]);
+  });
+
+  test('with its own ids it reads them', () => {
+    expect(readAdSettings({ ...ownIds, EAS_BUILD_PROFILE: 'production' })).toMatchObject({
+      androidAppId: 'ca-app-pub-1234567890123456~1234567890',
+      iosInterstitialUnitId: GOOD_UNIT,
+    });
+  });
+
+  test.each(['development', 'preview'])('the %s profile keeps the test ids', (profile) => {
+    expect(readAdSettings({ EAS_BUILD_PROFILE: profile })).toEqual(readAdSettings({}));
+  });
+});

@@ -174,3 +174,19 @@ export async function playQuiz(page: Page, questions: BankQuestion[], rightCount
     await answerWith(page, index < rightCount ? question.correctAnswer : wrong);
   }
 }
+
+/** Plays the quiz on screen to its end, whatever its questions, picking each first option. */
+export async function playToTheEnd(page: Page) {
+  const title = page.getByText(/^Question \d+ of \d+$/);
+  await expect(title).toBeVisible();
+  const total = Number((await title.innerText()).split(' of ')[1]);
+  for (let position = 1; position <= total; position++) {
+    await expect(page.getByText(`Question ${position} of ${total}`)).toBeVisible();
+    await page.getByRole('radio').first().click();
+    await page.getByRole('button', { name: 'Check Answer' }).click();
+    await page
+      .getByRole('button', { name: position === total ? 'Finish Quiz' : 'Next Question' })
+      .click();
+  }
+  return total;
+}

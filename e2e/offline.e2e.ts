@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { openApp, openTopic, reloadApp } from './app';
+import { openApp, openTopic, playToTheEnd, reloadApp } from './app';
 import { expect, test } from './fixtures';
 
 // The service worker is what this test is about (the other tests keep it out of the way).
@@ -15,22 +15,6 @@ function serviceWorkerOf(page: Page) {
       isControlling: navigator.serviceWorker.controller !== null,
     };
   });
-}
-
-/** Plays the quiz on screen to its end, whatever its questions, picking each first option. */
-async function playToTheEnd(page: Page) {
-  const title = page.getByText(/^Question \d+ of \d+$/);
-  await expect(title).toBeVisible();
-  const total = Number((await title.innerText()).split(' of ')[1]);
-  for (let position = 1; position <= total; position++) {
-    await expect(page.getByText(`Question ${position} of ${total}`)).toBeVisible();
-    await page.getByRole('radio').first().click();
-    await page.getByRole('button', { name: 'Check Answer' }).click();
-    await page
-      .getByRole('button', { name: position === total ? 'Finish Quiz' : 'Next Question' })
-      .click();
-  }
-  return total;
 }
 
 test('after one visit the app starts and plays a whole quiz with the network off', async ({
@@ -54,5 +38,5 @@ test('after one visit the app starts and plays a whole quiz with the network off
   await expect(page.getByText('Quiz Results')).toBeVisible();
   await expect(page.getByText(new RegExp(`^\\d+ / ${total}$`))).toBeVisible();
   // Poppins came from the cache as well.
-  expect(await page.evaluate(() => document.fonts.check('16px Poppins_400Regular'))).toBe(true);
+  expect(await page.evaluate(() => document.fonts.check('16px Poppins-Regular'))).toBe(true);
 });

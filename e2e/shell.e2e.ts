@@ -57,3 +57,26 @@ test('the splash screen looks the same in the dark theme', async ({ page }) => {
   await openApp(page, { storage: { isDarkMode: 'true' }, stayOnSplash: true });
   await expect.poll(() => backgroundAt(page, 10, 10)).toBe('rgb(248, 248, 248)');
 });
+
+test('served under a sub-path, the app fetches its question bank beside its page', async ({
+  page,
+}) => {
+  // A host that serves the export under /tallimo/: the same files, one folder down.
+  await page.route('**/tallimo/**', async (route) => {
+    const response = await route.fetch({ url: route.request().url().replace('/tallimo/', '/') });
+    await route.fulfill({ response });
+  });
+  const bankRequests: string[] = [];
+  page.on('request', (request) => {
+    const { pathname } = new URL(request.url());
+    if (pathname.endsWith('math_questions.json')) bankRequests.push(pathname);
+  });
+  await page.clock.install();
+  await page.goto('/tallimo/');
+  await expect(page.getByTestId('splash-screen')).toBeVisible();
+  await passSplash(page);
+  await expect(
+    page.getByRole('button', { name: /^Basic Arithmetic, \d+ Questions$/ }),
+  ).toBeVisible();
+  expect(bankRequests).toEqual(['/tallimo/data/math_questions.json']);
+});

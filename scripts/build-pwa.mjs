@@ -1,7 +1,26 @@
 #!/usr/bin/env node
 // After the web export: a service worker that precaches everything the app needs, so that after
-// one visit it starts and plays with the network off.
+// one visit it starts and plays with the network off. Only the export registers it: the dev
+// server has no worker to serve (it would answer sw.js with the page), and a worker there would
+// keep serving old bundles past a live reload.
+import { readFileSync, writeFileSync } from 'node:fs';
+
 import { generateSW } from 'workbox-build';
+
+const PAGE = 'dist/index.html';
+const REGISTRATION = `<script>
+      if ('serviceWorker' in navigator && location.protocol !== 'file:') {
+        window.addEventListener('load', function () {
+          navigator.serviceWorker.register('sw.js').catch(function () {});
+        });
+      }
+    </script>
+  </body>`;
+
+// Before the worker is generated, so that it precaches the page as served.
+const page = readFileSync(PAGE, 'utf8');
+if (!page.includes('</body>')) throw new Error(`${PAGE} has no </body> to register the worker in`);
+writeFileSync(PAGE, page.replace('</body>', REGISTRATION));
 
 const { count, size, warnings } = await generateSW({
   globDirectory: 'dist',

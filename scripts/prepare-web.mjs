@@ -1,9 +1,9 @@
 #!/usr/bin/env node
 // Files the web build serves as they are, copied into public/ (which Expo serves and exports):
 // the question bank, fetched at run time, and the Poppins faces that the page's CSS declares.
-import { copyFileSync, mkdirSync } from 'node:fs';
+import { copyFileSync, mkdirSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { dirname, join } from 'node:path';
+import { basename, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -14,13 +14,16 @@ function copy(from, to) {
   copyFileSync(from, to);
 }
 
-const bank = join('assets', 'data', 'math_questions.json');
-copy(join(root, bank), join(root, 'public', bank));
+// Served without its "assets/" folder (see src/platform/assetBundle.web.ts): the dev server's
+// Metro answers every request under /assets/ itself. A copy left there by an older build would
+// still be exported and precached, so it goes.
+copy(
+  join(root, 'assets', 'data', 'math_questions.json'),
+  join(root, 'public', 'data', 'math_questions.json'),
+);
+rmSync(join(root, 'public', 'assets', 'data'), { recursive: true, force: true });
 
-for (const face of ['400Regular', '500Medium', '600SemiBold', '700Bold']) {
-  const file = `Poppins_${face}.ttf`;
-  copy(
-    require.resolve(`@expo-google-fonts/poppins/${face}/${file}`),
-    join(root, 'public', 'fonts', file),
-  );
+const { POPPINS_FACES } = require('../config/fonts.js');
+for (const { module } of POPPINS_FACES) {
+  copy(require.resolve(module), join(root, 'public', 'fonts', basename(module)));
 }

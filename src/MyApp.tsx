@@ -7,6 +7,7 @@ import { useAdsSdk } from './ads/AdsContext';
 import { PhoneColumn } from './components/PhoneColumn';
 import { RootStack } from './navigation/RootStack';
 import type { RootStackParamList, RouteName } from './navigation/types';
+import { SystemBars } from './platform/systemBars';
 import { bridgeBackToNavigation } from './platform/systemBack';
 import { useProvider } from './providers/hooks';
 import { ThemeProvider } from './providers/ThemeProvider';
@@ -25,10 +26,8 @@ export function MyApp({ initialRouteName }: { initialRouteName?: RouteName }) {
   const { themeMode } = useProvider(ThemeProvider);
   const systemScheme = useColorScheme();
   const isDark = themeMode === 'dark' || (themeMode === 'system' && systemScheme === 'dark');
-  const theme = useAnimatedTheme(
-    isDark ? AppThemes.darkTheme : AppThemes.lightTheme,
-    THEME_ANIMATION_MS,
-  );
+  const targetTheme = isDark ? AppThemes.darkTheme : AppThemes.lightTheme;
+  const theme = useAnimatedTheme(targetTheme, THEME_ANIMATION_MS);
   const navigationRef = useNavigationContainerRef<RootStackParamList>();
   const { FullScreenHost } = useAdsSdk();
 
@@ -36,6 +35,8 @@ export function MyApp({ initialRouteName }: { initialRouteName?: RouteName }) {
 
   return (
     <PaperProvider theme={theme} settings={paperSettings}>
+      {/* Before the stack, so that a screen's own bars, mounted later, take precedence. */}
+      <SystemBars isDarkBehind={isDark} rootBackground={targetTheme.screenBackground} />
       <PhoneColumn background={theme.screenBackground}>
         <NavigationContainer
           ref={navigationRef}

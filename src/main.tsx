@@ -14,7 +14,6 @@ import { QuizProvider } from './providers/QuizProvider';
 import { ProviderRegistry } from './providers/registry';
 import { SettingsProvider } from './providers/SettingsProvider';
 import { ThemeProvider } from './providers/ThemeProvider';
-import { useAppFonts } from './theme/useAppFonts';
 
 export type MainOptions = {
   sdk?: AdsSdk;
@@ -47,7 +46,6 @@ export function main({
   const privacy: AdsPrivacy = { options: ads, policyUrl: adRequests.privacyPolicyUrl };
 
   return function TallimoRoot() {
-    useAppFonts();
     // Once the root is on screen, where the consent platform can show its form over the splash.
     useEffect(() => ads.start(), []);
     return (

@@ -2,8 +2,16 @@
 // so the bank stays out of the initial JavaScript and a deployment can swap the file.
 import type { AssetReader } from './assetReader';
 
+const ASSETS_FOLDER = 'assets/';
+
+// A bundled asset is served without its leading "assets/" (the dev server's Metro answers every
+// request under /assets/ itself), relative to the page, so a deployment under a sub-path works.
+function servedAssetPath(assetPath: string): string {
+  return assetPath.startsWith(ASSETS_FOLDER) ? assetPath.slice(ASSETS_FOLDER.length) : assetPath;
+}
+
 export const readAssetText: AssetReader = async (assetPath) => {
-  const url = new URL(assetPath, document.baseURI);
+  const url = new URL(servedAssetPath(assetPath), document.baseURI);
   const response = await fetch(url, { cache: 'no-cache' });
   if (!response.ok) {
     throw new Error(`Unable to load asset: ${assetPath} (HTTP ${response.status})`);

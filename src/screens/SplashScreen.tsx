@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Spinner } from '../components/Spinner';
 import type { ScreenProps } from '../navigation/types';
+import { SystemBars } from '../platform/systemBars';
 import { AppIcon } from '../theme/AppIcon';
 import { SplashColors } from '../theme/fixedColors';
 import { poppins } from '../theme/fonts';
@@ -19,6 +20,8 @@ export function SplashScreen({ navigation }: ScreenProps<'Splash'>) {
 
   return (
     <View testID="splash-screen" style={styles.screen}>
+      {/* The splash keeps its light colours in the dark theme too. */}
+      <SystemBars isDarkBehind={false} />
       <AppIcon name="calculate" size={120} color={SplashColors.brand} />
       <Text accessibilityRole="header" style={styles.title}>
         Tallimo

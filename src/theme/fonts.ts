@@ -1,22 +1,14 @@
 import type { TextStyle } from 'react-native';
 
-// The faces are loaded by useAppFonts (Android, iOS) or declared by the web page's CSS.
-export const POPPINS_FAMILIES = [
-  'Poppins_400Regular',
-  'Poppins_500Medium',
-  'Poppins_600SemiBold',
-  'Poppins_700Bold',
-] as const;
+import { POPPINS_FACES, type PoppinsFamily, type PoppinsWeight } from '../../config/fonts';
 
-export type PoppinsWeight = 400 | 500 | 600 | 700;
-type PoppinsFamily = (typeof POPPINS_FAMILIES)[number];
+export type { PoppinsWeight };
 
-const FAMILY_BY_WEIGHT: Record<PoppinsWeight, PoppinsFamily> = {
-  400: 'Poppins_400Regular',
-  500: 'Poppins_500Medium',
-  600: 'Poppins_600SemiBold',
-  700: 'Poppins_700Bold',
-};
+// Embedded in the Android and iOS builds, and declared by the web page's CSS: there from the
+// first frame, nothing to load.
+const FAMILY_BY_WEIGHT = Object.fromEntries(
+  POPPINS_FACES.map(({ weight, family }) => [weight, family]),
+) as Record<PoppinsWeight, PoppinsFamily>;
 
 const NAMED_WEIGHTS: Record<string, number> = {
   ultralight: 200,
@@ -50,8 +42,8 @@ export function poppins(weight: TextStyle['fontWeight'] | string): PoppinsFamily
 type WeightedStyle = { fontWeight: `${PoppinsWeight}`; fontFamily: PoppinsFamily };
 
 /**
- * Sets a weight together with its face. On Android a family name carries exactly one weight, so
- * a weight without the matching family would draw the wrong face.
+ * Sets a weight together with its face: each family holds the one face of its weight, so a
+ * weight without the matching family would draw the wrong face.
  */
 export function withFontWeight<S extends TextStyle>(
   style: S,

@@ -3,14 +3,13 @@ import { List, Text } from 'react-native-paper';
 
 import { usePrivacyOptions, usePrivacyPolicyUrl } from '../../ads/AdsContext';
 import { openInBrowser } from '../../platform/openUrl';
+import { APP_VERSION } from '../../../config/appVersion';
 import type { TextSize } from '../../providers/TextSize';
 import { AppIcon, type IconName } from '../../theme/AppIcon';
 import { getBodyStyle } from '../../theme/AppTextStyles';
 import { withOpacity } from '../../theme/color';
 import { useAppTheme } from '../../theme/useAppTheme';
 import { SettingsCard } from './SettingsCard';
-
-const APP_VERSION = '1.0.0';
 
 // The rows accept a tap (and show it) but do nothing with it.
 const doNothing = () => {};

@@ -1,0 +1,204 @@
+// `npx expo prebuild --no-install` in a temporary copy of the project, as a publisher runs it
+// before a Gradle or Xcode build. Gradle and Xcode cannot run here, so the generated projects
+// are read as text.
+import { spawnSync } from 'child_process';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'fs';
+import { tmpdir } from 'os';
+import { basename, join } from 'path';
+
+import { expect, test } from '@playwright/test';
+
+import { APP_VERSION, storeBuildNumbers } from '../../config/appVersion';
+import { POPPINS_FACES } from '../../config/fonts';
+import { SK_AD_NETWORK_ITEMS } from '../../config/skAdNetworkItems';
+import { SIGNING_SETTINGS, withReleaseSigningText } from '../../plugins/withReleaseSigning';
+
+const ROOT = join(__dirname, '..', '..');
+// What the app config reads; everything else prebuild needs comes from node_modules.
+const PROJECT_FILES = ['package.json', 'app.config.ts', 'config', 'plugins', 'assets'];
+
+// One prebuild for all the tests here, in order in one worker.
+test.describe.configure({ mode: 'default' });
+
+let project: string;
+let prebuild: { status: number | null; output: string };
+
+const read = (...path: string[]) => readFileSync(join(project, ...path), 'utf8');
+
+/** The body of the first `name { ... }` block after `from`, by brace depth. */
+function block(text: string, name: string, from = 0): string {
+  const start = text.indexOf(`${name} {`, from);
+  if (start < 0) throw new Error(`no "${name} {" block`);
+  let depth = 0;
+  for (let index = text.indexOf('{', start); index < text.length; index++) {
+    if (text[index] === '{') depth += 1;
+    if (text[index] === '}' && --depth === 0) return text.slice(start, index + 1);
+  }
+  throw new Error(`"${name} {" is not closed`);
+}
+
+test.beforeAll(() => {
+  test.setTimeout(240_000);
+  project = mkdtempSync(join(tmpdir(), 'tallimo-prebuild-'));
+  for (const entry of PROJECT_FILES) {
+    cpSync(join(ROOT, entry), join(project, entry), { recursive: true });
+  }
+  symlinkSync(join(ROOT, 'node_modules'), join(project, 'node_modules'), 'dir');
+  const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
+  for (const name of Object.keys(env).filter((key) => key.startsWith('TALLIMO_'))) {
+    Reflect.deleteProperty(env, name);
+  }
+  const result = spawnSync('npx', ['expo', 'prebuild', '--no-install'], {
+    cwd: project,
+    env,
+    encoding: 'utf8',
+  });
+  prebuild = { status: result.status, output: `${result.stdout}\n${result.stderr}` };
+});
+
+test.afterAll(() => {
+  rmSync(project, { recursive: true, force: true });
+});
+
+test('prebuild succeeds and prints no warning', () => {
+  expect(prebuild.status).toBe(0);
+  // Expo marks a warning with "»" or "warn".
+  expect(prebuild.output.split('\n').filter((line) => /»|\bwarn/i.test(line))).toEqual([]);
+});
+
+test.describe('Android release signing', () => {
+  test('the release build type is signed with the upload key, never with the debug key', () => {
+    const gradle = read('android', 'app', 'build.gradle');
+    const release = block(gradle, 'release', gradle.indexOf('buildTypes {'));
+    expect(release).not.toContain('signingConfigs.debug');
+    expect(gradle).toContain(
+      'android.buildTypes.release.signingConfig = android.signingConfigs.release',
+    );
+  });
+
+  test('the release signing config takes each of its four values from its setting', () => {
+    const generated = block(read('android', 'app', 'build.gradle'), 'android.signingConfigs');
+    expect(generated).toMatch(new RegExp(`storeFile\\(.*\\bkeystore\\b`));
+    expect(generated).toContain(
+      `def keystore = new File(tallimoSetting('${SIGNING_SETTINGS.storeFile}'))`,
+    );
+    for (const property of ['storePassword', 'keyAlias', 'keyPassword'] as const) {
+      expect(generated).toContain(`${property} tallimoSetting('${SIGNING_SETTINGS[property]}')`);
+    }
+  });
+
+  test('without the settings a release task stops, naming the missing ones', () => {
+    const guard = block(read('android', 'app', 'build.gradle'), 'gradle.taskGraph.whenReady');
+    expect(guard).toMatch(
+      /if \(signsRelease && keystore == null\) \{\s*throw new GradleException\([^)]*tallimoMissingSigning\.join/,
+    );
+    expect(read('android', 'app', 'build.gradle')).toContain(
+      `def tallimoMissingSigning = [${Object.values(SIGNING_SETTINGS)
+        .map((name) => `'${name}'`)
+        .join(', ')}].findAll { tallimoSetting(it).isEmpty() }`,
+    );
+  });
+
+  test('a second run leaves build.gradle as it is', () => {
+    const gradle = read('android', 'app', 'build.gradle');
+    expect(withReleaseSigningText(gradle)).toBe(gradle);
+  });
+});
+
+test.describe('Poppins is embedded at build time', () => {
+  for (const { family, weight } of POPPINS_FACES) {
+    test(`Android: ${family} is a font family holding its face at its weight`, () => {
+      const mainApplication = read(
+        'android',
+        'app',
+        'src',
+        'main',
+        'java',
+        'com',
+        'verrin',
+        'tallimo',
+        'MainApplication.kt',
+      );
+      const resource = /addCustomFont\(this, "([^"]+)", R\.font\.(\w+)\)/g;
+      const registered = Object.fromEntries(
+        [...mainApplication.matchAll(resource)].map(([, name, id]) => [name, id]),
+      );
+      expect(registered).toHaveProperty([family]);
+      const xml = read('android', 'app', 'src', 'main', 'res', 'font', `${registered[family]}.xml`);
+      const faceFile = /app:font="@font\/(\w+)"/.exec(xml)?.[1];
+      expect(xml).toContain(`app:fontWeight="${weight}"`);
+      expect(existsSync(join(project, 'android/app/src/main/res/font', `${faceFile}.ttf`))).toBe(
+        true,
+      );
+    });
+  }
+
+  test('iOS: the app declares every face file', () => {
+    const fonts = /<key>UIAppFonts<\/key>\s*<array>([\s\S]*?)<\/array>/.exec(
+      read('ios', 'Tallimo', 'Info.plist'),
+    )?.[1];
+    expect(
+      [...(fonts ?? '').matchAll(/<string>([^<]+)<\/string>/g)].map(([, file]) => file),
+    ).toEqual(POPPINS_FACES.map(({ file }) => basename(file)));
+  });
+});
+
+test('both stores get the one app version and the build numbers derived from it', () => {
+  const { versionCode, buildNumber } = storeBuildNumbers(APP_VERSION);
+  const gradle = read('android', 'app', 'build.gradle');
+  expect(gradle).toContain(`versionCode ${versionCode}\n`);
+  expect(gradle).toContain(`versionName "${APP_VERSION}"`);
+  const plist = read('ios', 'Tallimo', 'Info.plist');
+  expect(plist).toMatch(
+    new RegExp(`<key>CFBundleShortVersionString</key>\\s*<string>${APP_VERSION}</string>`),
+  );
+  expect(plist).toMatch(
+    new RegExp(`<key>CFBundleVersion</key>\\s*<string>${buildNumber}</string>`),
+  );
+});
+
+test("the system's light and dark setting applies on both platforms (expo-system-ui)", () => {
+  expect(read('android', 'app', 'src', 'main', 'res', 'values', 'strings.xml')).toContain(
+    '<string name="expo_system_ui_user_interface_style" translatable="false">automatic</string>',
+  );
+  expect(read('ios', 'Tallimo', 'Info.plist')).toMatch(
+    /<key>UIUserInterfaceStyle<\/key>\s*<string>Automatic<\/string>/,
+  );
+});
+
+test.describe('what the stores read', () => {
+  /** The plist value right after `<key>name</key>`. */
+  const plistValue = (name: string) =>
+    new RegExp(`<key>${name}</key>\\s*(<true/>|<false/>|<array>[\\s\\S]*?</array>)`).exec(
+      read('ios', 'Tallimo', 'Info.plist'),
+    )?.[1];
+
+  test('Info.plist: measurement waits for the SDK, SKAdNetwork ids, no export encryption, no tracking', () => {
+    expect(plistValue('GADDelayAppMeasurementInit')).toBe('<true/>');
+    expect(plistValue('ITSAppUsesNonExemptEncryption')).toBe('<false/>');
+    const items = plistValue('SKAdNetworkItems') ?? '';
+    const ids = [...items.matchAll(/<string>([^<]+)<\/string>/g)].map(([, id]) => id);
+    expect(ids).toEqual(SK_AD_NETWORK_ITEMS);
+    expect(read('ios', 'Tallimo', 'Info.plist')).not.toContain('NSUserTrackingUsageDescription');
+  });
+
+  test('AndroidManifest.xml: the unused permissions are removed, the network one is kept', () => {
+    const manifest = read('android', 'app', 'src', 'main', 'AndroidManifest.xml');
+    const found = new Map<string, 'kept' | 'removed'>();
+    for (const [tag, name] of manifest.matchAll(/<uses-permission android:name="([^"]+)"[^>]*>/g)) {
+      found.set(name!, tag.includes('tools:node="remove"') ? 'removed' : 'kept');
+    }
+    const kept = [...found].filter(([, state]) => state === 'kept').map(([name]) => name);
+    // The ads libraries add ACCESS_NETWORK_STATE, WAKE_LOCK and AD_ID from their own manifests.
+    expect(kept).toEqual(['android.permission.INTERNET']);
+    // Marked for removal, they are dropped too where a library's manifest asks for them.
+    for (const blocked of [
+      'SYSTEM_ALERT_WINDOW',
+      'READ_EXTERNAL_STORAGE',
+      'WRITE_EXTERNAL_STORAGE',
+      'VIBRATE',
+    ]) {
+      expect(found.get(`android.permission.${blocked}`)).toBe('removed');
+    }
+  });
+});
