@@ -7,7 +7,7 @@ import { ScreenAppBar } from '../components/ScreenAppBar';
 import type { QuizCategory } from '../models/QuizCategory';
 import type { ScreenProps } from '../navigation/types';
 import { useOncePerShow } from '../navigation/useOncePerShow';
-import { useProvider } from '../providers/hooks';
+import { useProviderValue, useRegistry } from '../providers/hooks';
 import { QuizProvider } from '../providers/QuizProvider';
 import { QuizState } from '../providers/QuizState';
 import { unseededRandom } from '../services/random';
@@ -20,6 +20,10 @@ import { TopicView } from './home/TopicView';
 import { useExitDialog } from './home/useExitDialog';
 import { useHomeBanner } from './home/useHomeBanner';
 
+const readState = (quiz: QuizProvider) => quiz.state;
+const readCategories = (quiz: QuizProvider) => quiz.categories;
+const readErrorMessage = (quiz: QuizProvider) => quiz.errorMessage;
+
 const NO_CATEGORIES_MESSAGE = 'No categories available to start a quick quiz!';
 const SETTINGS_ACTION_SIZE = 48;
 const SETTINGS_GAP = 8;
@@ -28,7 +32,11 @@ const SETTINGS_GAP = 8;
 export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   // Settings first, then the quiz: the order in which the two are created.
   const { theme, textSize } = useTextScale();
-  const quiz = useProvider(QuizProvider);
+  const quiz = useRegistry().lookup(QuizProvider);
+  // Only what the screen draws: an answer in the quiz above it changes none of these.
+  const state = useProviderValue(QuizProvider, readState);
+  const categories = useProviderValue(QuizProvider, readCategories);
+  const errorMessage = useProviderValue(QuizProvider, readErrorMessage);
   const banner = useHomeBanner();
   const exitDialog = useExitDialog();
   const once = useOncePerShow();
@@ -56,13 +64,13 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   };
 
   const _buildBodyContent = () => {
-    switch (quiz.state) {
+    switch (state) {
       case QuizState.loading:
         return <LoadingView textSize={textSize} />;
       case QuizState.error:
         return (
           <ErrorView
-            errorMessage={quiz.errorMessage}
+            errorMessage={errorMessage}
             textSize={textSize}
             onRetryPressed={() => void quiz.loadAllCategories()}
           />
@@ -70,7 +78,7 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
       default:
         return (
           <TopicView
-            categories={quiz.categories}
+            categories={categories}
             textSize={textSize}
             bottomInset={banner.isBannerAdLoaded ? 0 : insets.bottom}
             onTopicPressed={onTopicPressed}
