@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Snackbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -7,6 +7,7 @@ import { ScreenAppBar } from '../components/ScreenAppBar';
 import type { QuizCategory } from '../models/QuizCategory';
 import type { ScreenProps } from '../navigation/types';
 import { useOncePerShow } from '../navigation/useOncePerShow';
+import { afterPressIsPainted } from '../platform/afterPress';
 import { useProviderValue, useRegistry } from '../providers/hooks';
 import { QuizProvider } from '../providers/QuizProvider';
 import { QuizState } from '../providers/QuizState';
@@ -20,7 +21,14 @@ import { TopicView } from './home/TopicView';
 import { useExitDialog } from './home/useExitDialog';
 import { useHomeBanner } from './home/useHomeBanner';
 
-const readState = (quiz: QuizProvider) => quiz.state;
+type BodyKind = 'loading' | 'error' | 'topics';
+
+const readBodyKind = (quiz: QuizProvider): BodyKind =>
+  quiz.state === QuizState.loading
+    ? 'loading'
+    : quiz.state === QuizState.error
+      ? 'error'
+      : 'topics';
 const readCategories = (quiz: QuizProvider) => quiz.categories;
 const readErrorMessage = (quiz: QuizProvider) => quiz.errorMessage;
 
@@ -34,7 +42,7 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   const { theme, textSize } = useTextScale();
   const quiz = useRegistry().lookup(QuizProvider);
   // Only what the screen draws: an answer in the quiz above it changes none of these.
-  const state = useProviderValue(QuizProvider, readState);
+  const bodyKind = useProviderValue(QuizProvider, readBodyKind);
   const categories = useProviderValue(QuizProvider, readCategories);
   const errorMessage = useProviderValue(QuizProvider, readErrorMessage);
   const banner = useHomeBanner();
@@ -43,13 +51,16 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   const insets = useSafeAreaInsets();
   const [isSnackbarVisible, setIsSnackbarVisible] = useState(false);
 
+  const opening = useRef<() => void>(() => {});
+  useEffect(() => () => opening.current(), []);
+
   // Stable, so that a notification redraws no card whose topic is unchanged.
   const onTopicPressed = useCallback(
     (category: QuizCategory) =>
       once(() => {
         quiz.selectCategory(category);
         quiz.startQuiz();
-        navigation.navigate('Quiz');
+        opening.current = afterPressIsPainted(() => navigation.navigate('Quiz'));
       }),
     [once, quiz, navigation],
   );
@@ -64,10 +75,10 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   };
 
   const _buildBodyContent = () => {
-    switch (state) {
-      case QuizState.loading:
+    switch (bodyKind) {
+      case 'loading':
         return <LoadingView textSize={textSize} />;
-      case QuizState.error:
+      case 'error':
         return (
           <ErrorView
             errorMessage={errorMessage}

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef } from 'react';
 
 import type { QuizQuestion } from '../models/QuizQuestion';
 import type { ScreenProps } from '../navigation/types';
@@ -21,22 +21,28 @@ type QuizView = {
   index: number;
   total: number;
   errorMessage: string | null;
+  /** How many questions have been answered: each answer starts a fresh page. */
+  answeredCount: number;
 };
 
-function viewOf(quiz: QuizProvider): QuizView {
-  return {
-    state: quiz.state,
-    question: quiz.currentQuestion,
-    index: quiz.currentQuestionIndex,
-    total: quiz.questions.length,
-    errorMessage: quiz.errorMessage,
-  };
+/** The quiz as drawn, the same object for as long as nothing drawn changes. */
+function useQuizView(quiz: QuizProvider): QuizView {
+  const { state, currentQuestion: question, currentQuestionIndex: index, errorMessage } = quiz;
+  const total = quiz.questions.length;
+  const answeredCount = quiz.answers.length;
+  return useMemo(
+    () => ({ state, question, index, total, errorMessage, answeredCount }),
+    [state, question, index, total, errorMessage, answeredCount],
+  );
 }
 
 /** Plays the current quiz one question at a time: pick, check, then next or finish. */
 export function QuizScreen({ navigation }: ScreenProps<'Quiz'>) {
   const quiz = useProvider(QuizProvider);
   const registry = useRegistry();
+  // The press is answered first; the next question is drawn after it, in the background. The
+  // frame checks below look at what is drawn.
+  const view = useDeferredValue(useQuizView(quiz));
   const once = useOncePerShow();
   const hasHandedOver = useRef(false);
 
@@ -59,7 +65,11 @@ export function QuizScreen({ navigation }: ScreenProps<'Quiz'>) {
   );
   const { _showExitQuizDialog, exitDialog } = useExitQuizDialog(exitQuiz);
   const onAnswered = useCallback(
-    (selectedOption: string) => quiz.answerQuestion(selectedOption),
+    (selectedOption: string) => {
+      const before = quiz.answers;
+      quiz.answerQuestion(selectedOption);
+      return quiz.answers !== before;
+    },
     [quiz],
   );
   const onClose = useCallback(() => void _showExitQuizDialog(quiz), [_showExitQuizDialog, quiz]);
@@ -87,13 +97,12 @@ export function QuizScreen({ navigation }: ScreenProps<'Quiz'>) {
   // (a tap on an option, a text-size or theme change) must not show the ad or move on again.
   useAfterEveryFrame(() => {
     if (hasHandedOver.current) return;
-    if (readProvider(registry, QuizProvider).state !== QuizState.finished) return;
+    if (view.state !== QuizState.finished) return;
     hasHandedOver.current = true;
     log('QuizScreen: Quiz finished. Calling _showInterstitialAdAndNavigate().');
     interstitial._showInterstitialAdAndNavigate();
   });
 
-  const view = viewOf(quiz);
   const kind =
     view.state === QuizState.loading
       ? 'loading'
@@ -124,6 +133,7 @@ export function QuizScreen({ navigation }: ScreenProps<'Quiz'>) {
         question={view.question}
         index={view.index}
         total={view.total}
+        answeredCount={view.answeredCount}
         onAnswered={onAnswered}
         onClose={onClose}
       />
