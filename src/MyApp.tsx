@@ -1,5 +1,5 @@
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useMemo, type ReactNode } from 'react';
 import { useColorScheme } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
@@ -13,7 +13,7 @@ import { useProvider } from './providers/hooks';
 import { ThemeProvider } from './providers/ThemeProvider';
 import { paperIconSource } from './theme/AppIcon';
 import { AppThemes, type AppTheme } from './theme/AppThemes';
-import { useAnimatedTheme } from './theme/useAnimatedTheme';
+import { useAnimatedTheme, useDrawnDarkMode } from './theme/themeChange';
 
 export const APP_TITLE = 'Tallimo';
 export const THEME_ANIMATION_MS = 200;
@@ -25,30 +25,38 @@ const documentTitle = { formatter: () => APP_TITLE };
 export function MyApp({ initialRouteName }: { initialRouteName?: RouteName }) {
   const { themeMode } = useProvider(ThemeProvider);
   const systemScheme = useColorScheme();
-  const isDark = themeMode === 'dark' || (themeMode === 'system' && systemScheme === 'dark');
+  const isDark = useDrawnDarkMode(
+    themeMode === 'dark' || (themeMode === 'system' && systemScheme === 'dark'),
+    THEME_ANIMATION_MS,
+  );
   const targetTheme = isDark ? AppThemes.darkTheme : AppThemes.lightTheme;
   const navigationRef = useNavigationContainerRef<RootStackParamList>();
   const { FullScreenHost } = useAdsSdk();
 
   useEffect(() => bridgeBackToNavigation(navigationRef), [navigationRef]);
 
+  // The same elements for as long as the drawn theme stays, so that a render of the root that
+  // changes nothing drawn (a theme change the web draws a render later) passes the tree by.
   // The stack takes the theme it is heading for: the screens draw their own backgrounds over it,
   // and a new navigation theme on every frame of the change would redraw the whole navigator.
-  return (
-    <AnimatedPaperProvider target={targetTheme}>
-      {/* Before the stack, so that a screen's own bars, mounted later, take precedence. */}
-      <SystemBars isDarkBehind={isDark} rootBackground={targetTheme.screenBackground} />
-      <PhoneColumn>
-        <NavigationContainer
-          ref={navigationRef}
-          theme={targetTheme.navigation}
-          documentTitle={documentTitle}
-        >
-          <RootStack initialRouteName={initialRouteName} />
-        </NavigationContainer>
-      </PhoneColumn>
-      <FullScreenHost />
-    </AnimatedPaperProvider>
+  return useMemo(
+    () => (
+      <AnimatedPaperProvider target={targetTheme}>
+        {/* Before the stack, so that a screen's own bars, mounted later, take precedence. */}
+        <SystemBars isDarkBehind={isDark} rootBackground={targetTheme.screenBackground} />
+        <PhoneColumn>
+          <NavigationContainer
+            ref={navigationRef}
+            theme={targetTheme.navigation}
+            documentTitle={documentTitle}
+          >
+            <RootStack initialRouteName={initialRouteName} />
+          </NavigationContainer>
+        </PhoneColumn>
+        <FullScreenHost />
+      </AnimatedPaperProvider>
+    ),
+    [targetTheme, isDark, navigationRef, initialRouteName, FullScreenHost],
   );
 }
 
