@@ -1,7 +1,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect } from 'react';
+import { useEffect, type ReactNode } from 'react';
 
 import { SplashScreen } from '../screens/SplashScreen';
+import { TextSizeScope } from '../theme/useTextScale';
 import {
   HomeScreen,
   preloadLaterScreens,
@@ -24,12 +25,19 @@ export function RootStack({ initialRouteName = 'Splash' }: { initialRouteName?: 
   return (
     <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
       <Stack.Screen name="Splash" component={SplashScreen} />
-      <Stack.Screen name="Home" component={HomeScreen} />
-      {/* Their own guards handle back; a swipe must not bypass them. */}
-      <Stack.Screen name="Quiz" component={QuizScreen} options={{ gestureEnabled: false }} />
-      <Stack.Screen name="Result" component={ResultScreen} options={{ gestureEnabled: false }} />
-      <Stack.Screen name="Review" component={ReviewScreen} />
-      <Stack.Screen name="Settings" component={SettingsScreen} />
+      {/* The splash draws at fixed sizes, and the settings are created only after it. */}
+      <Stack.Group screenLayout={withTextSize}>
+        <Stack.Screen name="Home" component={HomeScreen} />
+        {/* Their own guards handle back; a swipe must not bypass them. */}
+        <Stack.Screen name="Quiz" component={QuizScreen} options={{ gestureEnabled: false }} />
+        <Stack.Screen name="Result" component={ResultScreen} options={{ gestureEnabled: false }} />
+        <Stack.Screen name="Review" component={ReviewScreen} />
+        <Stack.Screen name="Settings" component={SettingsScreen} />
+      </Stack.Group>
     </Stack.Navigator>
   );
+}
+
+function withTextSize({ children }: { children: ReactNode }) {
+  return <TextSizeScope>{children}</TextSizeScope>;
 }

@@ -1,4 +1,4 @@
-import { useCallback, useDeferredValue, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
 import type { QuizQuestion } from '../models/QuizQuestion';
 import type { ScreenProps } from '../navigation/types';
@@ -21,28 +21,22 @@ type QuizView = {
   index: number;
   total: number;
   errorMessage: string | null;
-  /** How many questions have been answered: each answer starts a fresh page. */
-  answeredCount: number;
 };
 
-/** The quiz as drawn, the same object for as long as nothing drawn changes. */
-function useQuizView(quiz: QuizProvider): QuizView {
-  const { state, currentQuestion: question, currentQuestionIndex: index, errorMessage } = quiz;
-  const total = quiz.questions.length;
-  const answeredCount = quiz.answers.length;
-  return useMemo(
-    () => ({ state, question, index, total, errorMessage, answeredCount }),
-    [state, question, index, total, errorMessage, answeredCount],
-  );
+function viewOf(quiz: QuizProvider): QuizView {
+  return {
+    state: quiz.state,
+    question: quiz.currentQuestion,
+    index: quiz.currentQuestionIndex,
+    total: quiz.questions.length,
+    errorMessage: quiz.errorMessage,
+  };
 }
 
 /** Plays the current quiz one question at a time: pick, check, then next or finish. */
 export function QuizScreen({ navigation }: ScreenProps<'Quiz'>) {
   const quiz = useProvider(QuizProvider);
   const registry = useRegistry();
-  // The press is answered first; the next question is drawn after it, in the background. The
-  // frame checks below look at what is drawn.
-  const view = useDeferredValue(useQuizView(quiz));
   const once = useOncePerShow();
   const hasHandedOver = useRef(false);
 
@@ -65,11 +59,7 @@ export function QuizScreen({ navigation }: ScreenProps<'Quiz'>) {
   );
   const { _showExitQuizDialog, exitDialog } = useExitQuizDialog(exitQuiz);
   const onAnswered = useCallback(
-    (selectedOption: string) => {
-      const before = quiz.answers;
-      quiz.answerQuestion(selectedOption);
-      return quiz.answers !== before;
-    },
+    (selectedOption: string) => quiz.answerQuestion(selectedOption),
     [quiz],
   );
   const onClose = useCallback(() => void _showExitQuizDialog(quiz), [_showExitQuizDialog, quiz]);
@@ -97,12 +87,13 @@ export function QuizScreen({ navigation }: ScreenProps<'Quiz'>) {
   // (a tap on an option, a text-size or theme change) must not show the ad or move on again.
   useAfterEveryFrame(() => {
     if (hasHandedOver.current) return;
-    if (view.state !== QuizState.finished) return;
+    if (readProvider(registry, QuizProvider).state !== QuizState.finished) return;
     hasHandedOver.current = true;
     log('QuizScreen: Quiz finished. Calling _showInterstitialAdAndNavigate().');
     interstitial._showInterstitialAdAndNavigate();
   });
 
+  const view = viewOf(quiz);
   const kind =
     view.state === QuizState.loading
       ? 'loading'
@@ -133,7 +124,6 @@ export function QuizScreen({ navigation }: ScreenProps<'Quiz'>) {
         question={view.question}
         index={view.index}
         total={view.total}
-        answeredCount={view.answeredCount}
         onAnswered={onAnswered}
         onClose={onClose}
       />

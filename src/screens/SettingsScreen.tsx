@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppBarBack, ScreenAppBar } from '../components/ScreenAppBar';
 import type { ScreenProps } from '../navigation/types';
 import { useOncePerShow } from '../navigation/useOncePerShow';
-import { useProvider } from '../providers/hooks';
+import { useProviderValue, useRegistry } from '../providers/hooks';
 import { SettingsProvider } from '../providers/SettingsProvider';
 import { ThemeProvider } from '../providers/ThemeProvider';
 import { getTitleStyle } from '../theme/AppTextStyles';
@@ -15,11 +15,9 @@ import { ThemeCard } from './settings/ThemeCard';
 
 /** Dark mode and text size, each taking effect at once on every screen, and a card about the app. */
 export function SettingsScreen({ navigation }: ScreenProps<'Settings'>) {
-  const themeProvider = useProvider(ThemeProvider);
-  const settings = useProvider(SettingsProvider);
+  const registry = useRegistry();
+  const isDarkMode = useProviderValue(ThemeProvider, readIsDarkMode);
   const { theme, textSize } = useTextScale();
-  // Following the system counts as not dark, whatever the system shows.
-  const isDarkMode = themeProvider.themeMode === 'dark';
   const insets = useSafeAreaInsets();
   // A quick second tap on back must not pop the screen below too.
   const once = useOncePerShow();
@@ -40,17 +38,20 @@ export function SettingsScreen({ navigation }: ScreenProps<'Settings'>) {
         <ThemeCard
           isDarkMode={isDarkMode}
           textSize={textSize}
-          onDarkModeChanged={(isDark) => void themeProvider.toggleTheme(isDark)}
+          onDarkModeChanged={(isDark) => void registry.lookup(ThemeProvider).toggleTheme(isDark)}
         />
         <TextSizeCard
           textSize={textSize}
-          onTextSizeChosen={(size) => void settings.setTextSize(size)}
+          onTextSizeChosen={(size) => void registry.lookup(SettingsProvider).setTextSize(size)}
         />
         <AboutCard textSize={textSize} />
       </ScrollView>
     </View>
   );
 }
+
+// Following the system counts as not dark, whatever the system shows.
+const readIsDarkMode = (themes: ThemeProvider) => themes.themeMode === 'dark';
 
 const LIST_INSET = 16;
 

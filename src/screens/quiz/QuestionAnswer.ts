@@ -10,7 +10,6 @@ import { ChangeNotifier } from '../../providers/ChangeNotifier';
 export class QuestionAnswer extends ChangeNotifier {
   private _selectedOption: string | null = null;
   private _isAnswerRevealed = false;
-  private _isSubmitted = false;
 
   get selectedOption(): string | null {
     return this._selectedOption;
@@ -33,16 +32,6 @@ export class QuestionAnswer extends ChangeNotifier {
     this._isAnswerRevealed = true;
     this.notifyListeners();
     return this._selectedOption;
-  }
-
-  /** Whether the revealed answer has been handed to the quiz; it is then taken only once. */
-  get isSubmitted(): boolean {
-    return this._isSubmitted;
-  }
-
-  /** Marks the answer as handed to the quiz; what is drawn stays until the next page. */
-  submit(): void {
-    this._isSubmitted = true;
   }
 
   /** Clears the pick and the revealed flag together, for the next question. */

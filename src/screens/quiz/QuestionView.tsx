@@ -21,13 +21,8 @@ type QuestionViewProps = {
   /** Zero-based position of the question. */
   index: number;
   total: number;
-  /** How many questions the quiz has taken an answer to; the pick and reveal start afresh. */
-  answeredCount: number;
-  /**
-   * "Next Question" or "Finish Quiz" on the revealed answer `selectedOption`; false when the quiz
-   * did not take it.
-   */
-  onAnswered: (selectedOption: string) => boolean;
+  /** "Next Question" or "Finish Quiz" on the revealed answer `selectedOption`. */
+  onAnswered: (selectedOption: string) => void;
   onClose: () => void;
 };
 
@@ -37,23 +32,10 @@ type QuestionViewProps = {
  * next question reuses the card and its rows, which is far cheaper than building them again; the
  * banner slot is new for each.
  */
-export const QuestionView = memo(function QuestionView({
-  question,
-  index,
-  total,
-  answeredCount,
-  onAnswered,
-  onClose,
-}: QuestionViewProps) {
+export function QuestionView({ question, index, total, onAnswered, onClose }: QuestionViewProps) {
   const { theme, textSize } = useTextScale();
   const { bottom } = useSafeAreaInsets();
-  const [page, setPage] = useState(() => ({ answeredCount, answer: new QuestionAnswer() }));
-  let current = page;
-  if (page.answeredCount !== answeredCount) {
-    current = { answeredCount, answer: new QuestionAnswer() };
-    setPage(current);
-  }
-  const { answer } = current;
+  const [answer] = useState(() => new QuestionAnswer());
   const buttonText = useMemo(() => getButtonTextStyle(theme, textSize), [theme, textSize]);
   const buttonPaddingVertical = raisedButtonPadding(theme, buttonText, MIN_BUTTON_HEIGHT);
   const isLastQuestion = index === total - 1;
@@ -64,10 +46,9 @@ export const QuestionView = memo(function QuestionView({
   }, [answer, question]);
   const onNextQuestion = useCallback(() => {
     const { isAnswerRevealed, selectedOption } = answer;
-    if (!isAnswerRevealed || selectedOption === null || answer.isSubmitted) return;
-    // A taken answer keeps its page until the next one is drawn, which clears pick and reveal.
-    if (onAnswered(selectedOption)) answer.submit();
-    else answer.clear();
+    if (!isAnswerRevealed || selectedOption === null) return;
+    onAnswered(selectedOption);
+    answer.clear();
   }, [answer, onAnswered]);
 
   return (
@@ -95,7 +76,7 @@ export const QuestionView = memo(function QuestionView({
       </View>
     </View>
   );
-});
+}
 
 const isCheckEnabled = (answer: QuestionAnswer) =>
   answer.selectedOption !== null && !answer.isAnswerRevealed;
