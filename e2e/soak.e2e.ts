@@ -47,7 +47,7 @@ type Target = { x: number; y: number; name: string };
 
 type Seen = {
   /** The screen of the stack table on top, by its landmark, or null if none shows. */
-  screen: 'splash' | 'home' | 'quiz' | 'result' | 'settings' | null;
+  screen: 'splash' | 'home' | 'quiz' | 'result' | 'review' | 'settings' | null;
   title: string;
   isAdOnScreen: boolean;
   targets: Target[];
@@ -78,9 +78,11 @@ function look(page: Page): Promise<Seen> {
             ? 'settings'
             : title === 'Quiz Results'
               ? 'result'
-              : /^(Question \d+ of \d+|Quiz|Quiz Error)$/.test(title)
-                ? 'quiz'
-                : null;
+              : title === 'Review Answers'
+                ? 'review'
+                : /^(Question \d+ of \d+|Quiz|Quiz Error)$/.test(title)
+                  ? 'quiz'
+                  : null;
     const isExitAppOpen = [...document.querySelectorAll('[dir="auto"]')].some(
       (element) => isShown(element) && element.textContent === 'Exit App?',
     );
@@ -213,7 +215,7 @@ class HandOvers {
   isWaiting = false;
   resultsShown = 0;
   private read: number;
-  private wasOnResult = false;
+  private lastScreen: Seen['screen'] = null;
 
   constructor(lines: readonly string[]) {
     this.read = lines.length;
@@ -229,9 +231,10 @@ class HandOvers {
         this.isWaiting = false;
       }
     }
-    // Only a hand-over leads onto a result screen.
-    if (seen.screen === 'result' && !this.wasOnResult) this.resultsShown += 1;
-    this.wasOnResult = seen.screen === 'result';
+    // Only a hand-over leads onto a result screen; closing its review uncovers the same one.
+    const isReturn = this.lastScreen === 'result' || this.lastScreen === 'review';
+    if (seen.screen === 'result' && !isReturn) this.resultsShown += 1;
+    this.lastScreen = seen.screen;
   }
 
   /** Every finished quiz has reached its result screen, or waits for its ad to go. */
