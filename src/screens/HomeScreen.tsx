@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Snackbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -7,7 +7,7 @@ import { ScreenAppBar } from '../components/ScreenAppBar';
 import type { QuizCategory } from '../models/QuizCategory';
 import type { ScreenProps } from '../navigation/types';
 import { useOncePerShow } from '../navigation/useOncePerShow';
-import { afterPressIsPainted } from '../platform/afterPress';
+import { usePressPaintedFirst } from '../platform/usePressPaintedFirst';
 import { useProviderValue, useRegistry } from '../providers/hooks';
 import { QuizProvider } from '../providers/QuizProvider';
 import { QuizState } from '../providers/QuizState';
@@ -51,8 +51,7 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   const insets = useSafeAreaInsets();
   const [isSnackbarVisible, setIsSnackbarVisible] = useState(false);
 
-  const opening = useRef<() => void>(() => {});
-  useEffect(() => () => opening.current(), []);
+  const later = usePressPaintedFirst();
 
   // Stable, so that a notification redraws no card whose topic is unchanged.
   const onTopicPressed = useCallback(
@@ -60,9 +59,9 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
       once(() => {
         quiz.selectCategory(category);
         quiz.startQuiz();
-        opening.current = afterPressIsPainted(() => navigation.navigate('Quiz'));
+        later(() => navigation.navigate('Quiz'));
       }),
-    [once, quiz, navigation],
+    [once, quiz, navigation, later],
   );
 
   const onQuickStartPressed = () => {

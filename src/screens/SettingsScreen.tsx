@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppBarBack, ScreenAppBar } from '../components/ScreenAppBar';
 import type { ScreenProps } from '../navigation/types';
 import { useOncePerShow } from '../navigation/useOncePerShow';
-import { useProviderValue, useRegistry } from '../providers/hooks';
+import { useRegistry } from '../providers/hooks';
 import { SettingsProvider } from '../providers/SettingsProvider';
 import { ThemeProvider } from '../providers/ThemeProvider';
 import { getTitleStyle } from '../theme/AppTextStyles';
@@ -16,7 +16,6 @@ import { ThemeCard } from './settings/ThemeCard';
 /** Dark mode and text size, each taking effect at once on every screen, and a card about the app. */
 export function SettingsScreen({ navigation }: ScreenProps<'Settings'>) {
   const registry = useRegistry();
-  const isDarkMode = useProviderValue(ThemeProvider, readIsDarkMode);
   const { theme, textSize } = useTextScale();
   const insets = useSafeAreaInsets();
   // A quick second tap on back must not pop the screen below too.
@@ -36,7 +35,6 @@ export function SettingsScreen({ navigation }: ScreenProps<'Settings'>) {
         contentContainerStyle={[styles.list, { paddingBottom: LIST_INSET + insets.bottom }]}
       >
         <ThemeCard
-          isDarkMode={isDarkMode}
           textSize={textSize}
           onDarkModeChanged={(isDark) => void registry.lookup(ThemeProvider).toggleTheme(isDark)}
         />
@@ -49,9 +47,6 @@ export function SettingsScreen({ navigation }: ScreenProps<'Settings'>) {
     </View>
   );
 }
-
-// Following the system counts as not dark, whatever the system shows.
-const readIsDarkMode = (themes: ThemeProvider) => themes.themeMode === 'dark';
 
 const LIST_INSET = 16;
 

@@ -4,6 +4,7 @@ import { Text } from 'react-native-paper';
 
 import { PressFeedback } from '../../components/PressFeedback';
 import { pressOnSpace } from '../../platform/spaceKey';
+import { usePressPaintedFirst } from '../../platform/usePressPaintedFirst';
 import { AppIcon } from '../../theme/AppIcon';
 import { getOptionStyle, withFontSize } from '../../theme/AppTextStyles';
 import { useTextScale } from '../../theme/useTextScale';
@@ -59,7 +60,9 @@ export const OptionRow = memo(function OptionRow({
   const icon = _getOptionIcon(option, correctAnswer, match.selectedOption, isAnswerRevealed);
   const { foreground } = optionRowLook(phase, theme);
   const label = optionLabel(position, optionCount, option, phase);
-  const onPress = () => answer.pick(option);
+  const later = usePressPaintedFirst();
+  // The press is painted first, then the rows whose look changes (in the order of the presses).
+  const onPress = () => later(() => answer.pick(option));
 
   return (
     <OptionSurface phase={phase} questionIndex={questionIndex} testID={testID}>

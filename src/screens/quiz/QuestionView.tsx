@@ -6,6 +6,7 @@ import { AppButton } from '../../components/AppButton';
 import { BannerAdWidget } from '../../components/BannerAdWidget';
 import type { QuizQuestion } from '../../models/QuizQuestion';
 import { announce } from '../../platform/announce';
+import { usePressPaintedFirst } from '../../platform/usePressPaintedFirst';
 import { getButtonTextStyle } from '../../theme/AppTextStyles';
 import { useTextScale } from '../../theme/useTextScale';
 import { answerAnnouncement } from './answerAnnouncement';
@@ -40,10 +41,17 @@ export function QuestionView({ question, index, total, onAnswered, onClose }: Qu
   const buttonPaddingVertical = raisedButtonPadding(theme, buttonText, MIN_BUTTON_HEIGHT);
   const isLastQuestion = index === total - 1;
 
-  const onCheckAnswer = useCallback(() => {
-    const selectedOption = answer.reveal();
-    if (selectedOption !== null) announce(answerAnnouncement(question, selectedOption));
-  }, [answer, question]);
+  const later = usePressPaintedFirst();
+
+  // The reveal redraws every row and brings the explanation in: the press is painted first.
+  const onCheckAnswer = useCallback(
+    () =>
+      later(() => {
+        const selectedOption = answer.reveal();
+        if (selectedOption !== null) announce(answerAnnouncement(question, selectedOption));
+      }),
+    [answer, question, later],
+  );
   const onNextQuestion = useCallback(() => {
     const { isAnswerRevealed, selectedOption } = answer;
     if (!isAnswerRevealed || selectedOption === null) return;
