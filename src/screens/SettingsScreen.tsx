@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppBarBack, ScreenAppBar } from '../components/ScreenAppBar';
 import type { ScreenProps } from '../navigation/types';
 import { useOncePerShow } from '../navigation/useOncePerShow';
+import { usePressPaintedFirst } from '../platform/usePressPaintedFirst';
 import { useRegistry } from '../providers/hooks';
 import { SettingsProvider } from '../providers/SettingsProvider';
 import { ThemeProvider } from '../providers/ThemeProvider';
@@ -16,6 +17,8 @@ import { ThemeCard } from './settings/ThemeCard';
 /** Dark mode and text size, each taking effect at once on every screen, and a card about the app. */
 export function SettingsScreen({ navigation }: ScreenProps<'Settings'>) {
   const registry = useRegistry();
+  // A theme change redraws the whole app: the press on the switch is painted first.
+  const later = usePressPaintedFirst();
   const { theme, textSize } = useTextScale();
   const insets = useSafeAreaInsets();
   // A quick second tap on back must not pop the screen below too.
@@ -36,7 +39,9 @@ export function SettingsScreen({ navigation }: ScreenProps<'Settings'>) {
       >
         <ThemeCard
           textSize={textSize}
-          onDarkModeChanged={(isDark) => void registry.lookup(ThemeProvider).toggleTheme(isDark)}
+          onDarkModeChanged={(isDark) =>
+            later(() => void registry.lookup(ThemeProvider).toggleTheme(isDark))
+          }
         />
         <TextSizeCard
           textSize={textSize}

@@ -3,7 +3,7 @@
 // then fades the colours with CSS transitions, which a class on the page gives every element
 // while the change lands (index.html). Redrawing the app on every frame of the fade instead kept
 // the page busy for the whole change.
-import { useDeferredValue, useEffect, useLayoutEffect } from 'react';
+import { useDeferredValue, useEffect, useInsertionEffect, useRef } from 'react';
 
 import { useReducedMotion } from '../platform/reducedMotion';
 
@@ -17,28 +17,30 @@ export function useAnimatedTheme<T extends object>(target: T, _durationMs: numbe
 
 /**
  * Whether the root draws the dark theme: `isDark`, a render later. The transitions are switched on
- * before the new colours are committed, and off once they have run.
+ * in the commit that brings the new colours (one restyle of the page for both, before any layout
+ * is read), and off once they have run.
  */
 export function useDrawnDarkMode(isDark: boolean, durationMs: number): boolean {
   const drawn = useDeferredValue(isDark);
-  const isChanging = drawn !== isDark;
   const isReducedMotion = useReducedMotion();
+  const committed = useRef(drawn);
 
-  useLayoutEffect(() => {
-    if (!isChanging || isReducedMotion) return;
+  useInsertionEffect(() => {
+    if (committed.current === drawn) return;
+    committed.current = drawn;
+    if (isReducedMotion) return;
     const root = document.documentElement;
     root.style.setProperty(DURATION_PROPERTY, `${durationMs}ms`);
     root.classList.add(CHANGING_CLASS);
-  }, [isChanging, isReducedMotion, durationMs]);
+  }, [drawn, isReducedMotion, durationMs]);
 
   useEffect(() => {
-    if (isChanging) return;
     const done = setTimeout(
       () => document.documentElement.classList.remove(CHANGING_CLASS),
       durationMs,
     );
     return () => clearTimeout(done);
-  }, [drawn, isChanging, durationMs]);
+  }, [drawn, durationMs]);
 
   return drawn;
 }

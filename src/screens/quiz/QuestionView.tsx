@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -52,12 +52,24 @@ export function QuestionView({ question, index, total, onAnswered, onClose }: Qu
       }),
     [answer, question, later],
   );
+  // Set while the last answer waits to be handed over, so that a second press hands nothing.
+  const isHandingOver = useRef(false);
   const onNextQuestion = useCallback(() => {
     const { isAnswerRevealed, selectedOption } = answer;
-    if (!isAnswerRevealed || selectedOption === null) return;
-    onAnswered(selectedOption);
-    answer.clear();
-  }, [answer, onAnswered]);
+    if (!isAnswerRevealed || selectedOption === null || isHandingOver.current) return;
+    const handOver = () => {
+      isHandingOver.current = false;
+      onAnswered(selectedOption);
+      answer.clear();
+    };
+    // The next question is drawn with the press itself; the end of the quiz paints the press first.
+    if (!isLastQuestion) {
+      handOver();
+      return;
+    }
+    isHandingOver.current = true;
+    later(handOver);
+  }, [answer, onAnswered, isLastQuestion, later]);
 
   return (
     <View style={styles.page}>
