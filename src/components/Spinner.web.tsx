@@ -1,6 +1,6 @@
 // Web: the page's own SVG, turned by the browser's compositor, so that no script runs on each
 // frame and the first screen needs neither react-native-svg nor Animated.
-import { useEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { SPINNER_TURN_MS, spinnerCircle, type SpinnerProps } from './spinnerShape';
@@ -16,7 +16,8 @@ export function Spinner({
 }: SpinnerProps) {
   const box = useRef<View>(null);
 
-  useEffect(() => {
+  // Before the first paint, so that a new spinner never shows a frame unturned.
+  useLayoutEffect(() => {
     // An animation of the element itself: the page's reduced-motion rule, written for CSS
     // animations, leaves it turning, as it turned when driven from script.
     const element = box.current as unknown as HTMLElement | null;
