@@ -80,3 +80,26 @@ test('served under a sub-path, the app fetches its question bank beside its page
   ).toBeVisible();
   expect(bankRequests).toEqual(['/tallimo/data/math_questions.json']);
 });
+
+test('a failed fetch of the rest of the app keeps the splash up and is tried again', async ({
+  page,
+  pageProblems,
+}) => {
+  // Every script after the page's first one is the chunk that brings the root and its screens.
+  let failedFetches = 0;
+  await page.route(/\/_expo\/static\/js\/web\/(?!index-)[^/]+\.js$/, (route) => {
+    if (failedFetches > 0) return route.continue();
+    failedFetches += 1;
+    return route.abort('internetdisconnected');
+  });
+  await openApp(page, { stayOnSplash: true });
+  await passSplash(page);
+  await expect(
+    page.getByRole('button', { name: /^Basic Arithmetic, \d+ Questions$/ }),
+  ).toBeVisible();
+  expect(failedFetches).toBe(1);
+  // The browser reports the failed fetch itself; the app adds nothing.
+  expect(pageProblems.splice(0)).toEqual([
+    expect.stringMatching(/^console error: Failed to load resource/),
+  ]);
+});

@@ -1,27 +1,19 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 
+import { HomeScreen } from '../screens/HomeScreen';
+import { QuizScreen } from '../screens/QuizScreen';
+import { ResultScreen } from '../screens/ResultScreen';
+import { ReviewScreen } from '../screens/ReviewScreen';
+import { SettingsScreen } from '../screens/SettingsScreen';
 import { SplashScreen } from '../screens/SplashScreen';
 import { TextSizeScope } from '../theme/useTextScale';
-import {
-  HomeScreen,
-  preloadLaterScreens,
-  QuizScreen,
-  ResultScreen,
-  ReviewScreen,
-  SettingsScreen,
-} from './screens';
 import type { RootStackParamList, RouteName } from './types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /** The screen stack; every screen draws its own title bar. */
 export function RootStack({ initialRouteName = 'Splash' }: { initialRouteName?: RouteName }) {
-  // Once the splash screen is up, so that fetching the other screens never delays it.
-  useEffect(() => {
-    // A failure here is retried by the screens themselves.
-    preloadLaterScreens().catch(() => undefined);
-  }, []);
   return (
     <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
       <Stack.Screen name="Splash" component={SplashScreen} />
