@@ -3,7 +3,8 @@ export const SPLASH_DURATION_MS = 5000;
 /** Nothing to note here: the splash screen draws its look itself, as it mounts. */
 export function markSplashShown(): void {}
 
-/** How long the splash screen waits from when it mounts. */
-export function splashWaitMs(): number {
-  return SPLASH_DURATION_MS;
+/** Calls `done` 5 s after the splash screen mounts; returns a cancel function. */
+export function whenSplashIsOver(done: () => void): () => void {
+  const wait = setTimeout(done, SPLASH_DURATION_MS);
+  return () => clearTimeout(wait);
 }
