@@ -37,4 +37,12 @@ const outputFolders = new RegExp(
 );
 config.resolver.blockList = [...[config.resolver.blockList ?? []].flat(), outputFolders];
 
+// Each module's factory is passed to the bundler's define function. Wrapped in parentheses, it is
+// compiled eagerly, while the browser still streams the script on a background thread, instead of
+// on the main thread when the module is first required.
+config.transformer.minifierConfig = {
+  ...config.transformer.minifierConfig,
+  output: { ...config.transformer.minifierConfig?.output, wrap_func_args: true },
+};
+
 module.exports = config;

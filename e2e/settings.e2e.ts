@@ -115,3 +115,62 @@ for (const [mode, storage] of [
     await attachScreenshot(page, testInfo, `settings-${mode}`);
   });
 }
+
+test.describe('the theme change fades', () => {
+  type Fade = { property: string; testID: string | null; ms: number };
+
+  /** Notes every colour transition the page starts from now on, with its element's test id. */
+  async function recordFades(page: Page) {
+    await page.evaluate(() => {
+      const fades: Fade[] = [];
+      (window as unknown as { fades: Fade[] }).fades = fades;
+      document.addEventListener('transitionrun', (event) => {
+        const target = event.target as HTMLElement;
+        const transition = target
+          .getAnimations()
+          .find(
+            (animation) => (animation as CSSTransition).transitionProperty === event.propertyName,
+          );
+        fades.push({
+          property: event.propertyName,
+          testID: target.dataset.testid ?? null,
+          ms: Number(transition?.effect?.getComputedTiming().duration ?? 0),
+        });
+      });
+    });
+  }
+
+  const fadesOf = (page: Page) =>
+    page.evaluate(() => (window as unknown as { fades: Fade[] }).fades);
+
+  test('through the browser, over 200 ms, ending on exactly the dark theme', async ({ page }) => {
+    await openApp(page);
+    await openSettings(page);
+    await recordFades(page);
+    await page.getByRole('switch', { name: 'Dark Mode' }).click();
+    await expect.poll(() => backgroundOf(page, 'settings-screen')).toBe(DARK_BACKGROUND);
+    expect(await fadesOf(page)).toContainEqual({
+      property: 'background-color',
+      testID: 'settings-screen',
+      ms: 200,
+    });
+    // Once the fade is over, no transition is left on the page's elements.
+    await expect
+      .poll(() =>
+        page.evaluate(() => document.documentElement.classList.contains('theme-changing')),
+      )
+      .toBe(false);
+  });
+
+  test('not at all with reduced motion', async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await openApp(page);
+    await openSettings(page);
+    await recordFades(page);
+    await page.getByRole('switch', { name: 'Dark Mode' }).click();
+    await expect.poll(() => backgroundOf(page, 'settings-screen')).toBe(DARK_BACKGROUND);
+    // Every colour of the page changes at once.
+    const fades = await fadesOf(page);
+    expect(fades.filter((fade) => fade.ms > 1)).toEqual([]);
+  });
+});

@@ -80,3 +80,49 @@ test('served under a sub-path, the app fetches its question bank beside its page
   ).toBeVisible();
   expect(bankRequests).toEqual(['/tallimo/data/math_questions.json']);
 });
+
+// Every script after the page's first one is the chunk that brings the root and its screens.
+const LATER_CHUNK = /\/_expo\/static\/js\/web\/(?!index-)[^/]+\.js$/;
+
+test('the rest of the app arriving once the splash has had its 5 s goes straight on to home', async ({
+  page,
+}) => {
+  let release = () => {};
+  const held = new Promise<void>((done) => {
+    release = done;
+  });
+  await page.route(LATER_CHUNK, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await openApp(page, { stayOnSplash: true });
+  // A stopped clock, moved on by 5 s: no time passes after it unless a test moves it again.
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
+  await page.clock.fastForward(5000);
+  release();
+  await expect(
+    page.getByRole('button', { name: /^Basic Arithmetic, \d+ Questions$/ }),
+  ).toBeVisible();
+});
+
+test('a failed fetch of the rest of the app keeps the splash up and is tried again', async ({
+  page,
+  pageProblems,
+}) => {
+  let failedFetches = 0;
+  await page.route(LATER_CHUNK, (route) => {
+    if (failedFetches > 0) return route.continue();
+    failedFetches += 1;
+    return route.abort('internetdisconnected');
+  });
+  await openApp(page, { stayOnSplash: true });
+  await passSplash(page);
+  await expect(
+    page.getByRole('button', { name: /^Basic Arithmetic, \d+ Questions$/ }),
+  ).toBeVisible();
+  expect(failedFetches).toBe(1);
+  // The browser reports the failed fetch itself; the app adds nothing.
+  expect(pageProblems.splice(0)).toEqual([
+    expect.stringMatching(/^console error: Failed to load resource/),
+  ]);
+});

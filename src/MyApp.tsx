@@ -1,5 +1,5 @@
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
-import { useEffect } from 'react';
+import { useEffect, useMemo, type ReactNode } from 'react';
 import { useColorScheme } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
@@ -12,8 +12,8 @@ import { bridgeBackToNavigation } from './platform/systemBack';
 import { useProvider } from './providers/hooks';
 import { ThemeProvider } from './providers/ThemeProvider';
 import { paperIconSource } from './theme/AppIcon';
-import { AppThemes } from './theme/AppThemes';
-import { useAnimatedTheme } from './theme/useAnimatedTheme';
+import { AppThemes, type AppTheme } from './theme/AppThemes';
+import { useAnimatedTheme, useDrawnDarkMode } from './theme/themeChange';
 
 export const APP_TITLE = 'Tallimo';
 export const THEME_ANIMATION_MS = 200;
@@ -25,28 +25,51 @@ const documentTitle = { formatter: () => APP_TITLE };
 export function MyApp({ initialRouteName }: { initialRouteName?: RouteName }) {
   const { themeMode } = useProvider(ThemeProvider);
   const systemScheme = useColorScheme();
-  const isDark = themeMode === 'dark' || (themeMode === 'system' && systemScheme === 'dark');
+  const isDark = useDrawnDarkMode(
+    themeMode === 'dark' || (themeMode === 'system' && systemScheme === 'dark'),
+    THEME_ANIMATION_MS,
+  );
   const targetTheme = isDark ? AppThemes.darkTheme : AppThemes.lightTheme;
-  const theme = useAnimatedTheme(targetTheme, THEME_ANIMATION_MS);
   const navigationRef = useNavigationContainerRef<RootStackParamList>();
   const { FullScreenHost } = useAdsSdk();
 
   useEffect(() => bridgeBackToNavigation(navigationRef), [navigationRef]);
 
+  // The same elements for as long as the drawn theme stays, so that a render of the root that
+  // changes nothing drawn (a theme change the web draws a render later) passes the tree by.
+  // The stack takes the theme it is heading for: the screens draw their own backgrounds over it,
+  // and a new navigation theme on every frame of the change would redraw the whole navigator.
+  return useMemo(
+    () => (
+      <AnimatedPaperProvider target={targetTheme}>
+        {/* Before the stack, so that a screen's own bars, mounted later, take precedence. */}
+        <SystemBars isDarkBehind={isDark} rootBackground={targetTheme.screenBackground} />
+        <PhoneColumn>
+          <NavigationContainer
+            ref={navigationRef}
+            theme={targetTheme.navigation}
+            documentTitle={documentTitle}
+          >
+            <RootStack initialRouteName={initialRouteName} />
+          </NavigationContainer>
+        </PhoneColumn>
+        <FullScreenHost />
+      </AnimatedPaperProvider>
+    ),
+    [targetTheme, isDark, navigationRef, initialRouteName, FullScreenHost],
+  );
+}
+
+/**
+ * Paper's provider with the theme on its way to `target`, over 200 ms. Only this component runs
+ * on each frame of a change: its children are the root's elements, unchanged, so what redraws is
+ * what reads the theme.
+ */
+function AnimatedPaperProvider({ target, children }: { target: AppTheme; children: ReactNode }) {
+  const theme = useAnimatedTheme(target, THEME_ANIMATION_MS);
   return (
     <PaperProvider theme={theme} settings={paperSettings}>
-      {/* Before the stack, so that a screen's own bars, mounted later, take precedence. */}
-      <SystemBars isDarkBehind={isDark} rootBackground={targetTheme.screenBackground} />
-      <PhoneColumn background={theme.screenBackground}>
-        <NavigationContainer
-          ref={navigationRef}
-          theme={theme.navigation}
-          documentTitle={documentTitle}
-        >
-          <RootStack initialRouteName={initialRouteName} />
-        </NavigationContainer>
-      </PhoneColumn>
-      <FullScreenHost />
+      {children}
     </PaperProvider>
   );
 }

@@ -5,10 +5,10 @@ import type { AdRequestSettings } from '../config/adRequestSettings';
 import { getAdRequestSettings } from './ads/adRequestSettings';
 import { AdsSdkProvider, type AdsPrivacy } from './ads/AdsContext';
 import { getAdUnits } from './ads/adUnits';
+import { AppRoot } from './AppRoot';
 import { createConsentGatedAds } from './ads/consentGate';
 import { createPlatformAdsConsent, createPlatformAdsSdk } from './ads/sdk';
 import type { AdsConsent, AdsSdk, AdUnits } from './ads/types';
-import { MyApp } from './MyApp';
 import { ProviderScope } from './providers/hooks';
 import { QuizProvider } from './providers/QuizProvider';
 import { ProviderRegistry } from './providers/registry';
@@ -52,7 +52,7 @@ export function main({
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <AdsSdkProvider sdk={ads} units={units} privacy={privacy}>
           <ProviderScope registry={registry}>
-            <MyApp />
+            <AppRoot />
           </ProviderScope>
         </AdsSdkProvider>
       </SafeAreaProvider>

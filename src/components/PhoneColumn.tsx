@@ -12,13 +12,14 @@ export const MAX_APP_WIDTH = 480;
  * On the web, keeps the app at phone width on wide windows and colours the keyboard focus ring
  * from the theme; elsewhere it changes nothing.
  */
-export function PhoneColumn({ background, children }: { background: string; children: ReactNode }) {
-  const { primary, surface } = useAppTheme().colorScheme;
+export function PhoneColumn({ children }: { children: ReactNode }) {
+  const { colorScheme, screenBackground } = useAppTheme();
+  const { primary, surface } = colorScheme;
   useEffect(() => setFocusRingColors(primary, surface), [primary, surface]);
 
   if (Platform.OS !== 'web') return children;
   return (
-    <View style={[styles.window, { backgroundColor: background }]}>
+    <View style={[styles.window, { backgroundColor: screenBackground }]}>
       <View nativeID={APP_COLUMN_ID} style={styles.column}>
         {children}
       </View>

@@ -1,15 +1,8 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet } from 'react-native';
+import { Animated, Easing, StyleSheet } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
-type SpinnerProps = {
-  color: string;
-  size?: number;
-  strokeWidth?: number;
-  accessibilityLabel?: string;
-};
-
-const ARC_FRACTION = 0.75;
+import { SPINNER_TURN_MS, spinnerCircle, type SpinnerProps } from './spinnerShape';
 
 /** An indeterminate circular progress indicator with a settable stroke width. */
 export function Spinner({
@@ -24,17 +17,15 @@ export function Spinner({
     const loop = Animated.loop(
       Animated.timing(turn, {
         toValue: 1,
-        duration: 1100,
+        duration: SPINNER_TURN_MS,
         easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
+        useNativeDriver: true,
       }),
     );
     loop.start();
     return () => loop.stop();
   }, [turn]);
 
-  const radius = (size - strokeWidth) / 2;
-  const circumference = 2 * Math.PI * radius;
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
 
   return (
@@ -45,16 +36,7 @@ export function Spinner({
       style={[styles.box, { width: size, height: size, transform: [{ rotate }] }]}
     >
       <Svg width={size} height={size}>
-        <Circle
-          cx={size / 2}
-          cy={size / 2}
-          r={radius}
-          stroke={color}
-          strokeWidth={strokeWidth}
-          strokeLinecap="round"
-          strokeDasharray={`${circumference * ARC_FRACTION} ${circumference}`}
-          fill="none"
-        />
+        <Circle {...spinnerCircle(size, strokeWidth, color)} />
       </Svg>
     </Animated.View>
   );

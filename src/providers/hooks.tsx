@@ -30,6 +30,20 @@ export function useProvider<T extends ChangeNotifier>(type: ProviderClass<T>): T
   return instance;
 }
 
+/**
+ * Looks up the state object (creating it on first use) and returns `select` of it, redrawing the
+ * caller only when that value changes (compared with `Object.is`): a screen that shows the text
+ * size is not redrawn by another setting, nor one hidden under the quiz by each answer. `select`
+ * must return a primitive or an object the state object keeps, never a new one.
+ */
+export function useProviderValue<T extends ChangeNotifier, V>(
+  type: ProviderClass<T>,
+  select: (instance: T) => V,
+): V {
+  const instance = useRegistry().lookup(type);
+  return useSyncExternalStore(instance.subscribe, () => select(instance));
+}
+
 /** Looks up the state object without subscribing, for event handlers and one-off reads. */
 export function readProvider<T extends ChangeNotifier>(
   registry: ProviderRegistry,

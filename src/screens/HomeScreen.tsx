@@ -7,7 +7,8 @@ import { ScreenAppBar } from '../components/ScreenAppBar';
 import type { QuizCategory } from '../models/QuizCategory';
 import type { ScreenProps } from '../navigation/types';
 import { useOncePerShow } from '../navigation/useOncePerShow';
-import { useProvider } from '../providers/hooks';
+import { usePressPaintedFirst } from '../platform/usePressPaintedFirst';
+import { useProviderValue, useRegistry } from '../providers/hooks';
 import { QuizProvider } from '../providers/QuizProvider';
 import { QuizState } from '../providers/QuizState';
 import { unseededRandom } from '../services/random';
@@ -20,6 +21,17 @@ import { TopicView } from './home/TopicView';
 import { useExitDialog } from './home/useExitDialog';
 import { useHomeBanner } from './home/useHomeBanner';
 
+type BodyKind = 'loading' | 'error' | 'topics';
+
+const readBodyKind = (quiz: QuizProvider): BodyKind =>
+  quiz.state === QuizState.loading
+    ? 'loading'
+    : quiz.state === QuizState.error
+      ? 'error'
+      : 'topics';
+const readCategories = (quiz: QuizProvider) => quiz.categories;
+const readErrorMessage = (quiz: QuizProvider) => quiz.errorMessage;
+
 const NO_CATEGORIES_MESSAGE = 'No categories available to start a quick quiz!';
 const SETTINGS_ACTION_SIZE = 48;
 const SETTINGS_GAP = 8;
@@ -28,12 +40,18 @@ const SETTINGS_GAP = 8;
 export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   // Settings first, then the quiz: the order in which the two are created.
   const { theme, textSize } = useTextScale();
-  const quiz = useProvider(QuizProvider);
+  const quiz = useRegistry().lookup(QuizProvider);
+  // Only what the screen draws: an answer in the quiz above it changes none of these.
+  const bodyKind = useProviderValue(QuizProvider, readBodyKind);
+  const categories = useProviderValue(QuizProvider, readCategories);
+  const errorMessage = useProviderValue(QuizProvider, readErrorMessage);
   const banner = useHomeBanner();
   const exitDialog = useExitDialog();
   const once = useOncePerShow();
   const insets = useSafeAreaInsets();
   const [isSnackbarVisible, setIsSnackbarVisible] = useState(false);
+
+  const later = usePressPaintedFirst();
 
   // Stable, so that a notification redraws no card whose topic is unchanged.
   const onTopicPressed = useCallback(
@@ -41,9 +59,9 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
       once(() => {
         quiz.selectCategory(category);
         quiz.startQuiz();
-        navigation.navigate('Quiz');
+        later(() => navigation.navigate('Quiz'));
       }),
-    [once, quiz, navigation],
+    [once, quiz, navigation, later],
   );
 
   const onQuickStartPressed = () => {
@@ -56,13 +74,13 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   };
 
   const _buildBodyContent = () => {
-    switch (quiz.state) {
-      case QuizState.loading:
+    switch (bodyKind) {
+      case 'loading':
         return <LoadingView textSize={textSize} />;
-      case QuizState.error:
+      case 'error':
         return (
           <ErrorView
-            errorMessage={quiz.errorMessage}
+            errorMessage={errorMessage}
             textSize={textSize}
             onRetryPressed={() => void quiz.loadAllCategories()}
           />
@@ -70,7 +88,7 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
       default:
         return (
           <TopicView
-            categories={quiz.categories}
+            categories={categories}
             textSize={textSize}
             bottomInset={banner.isBannerAdLoaded ? 0 : insets.bottom}
             onTopicPressed={onTopicPressed}

@@ -9,7 +9,6 @@ import { log } from '../platform/log';
 import { readProvider, useProvider, useRegistry } from '../providers/hooks';
 import { QuizProvider } from '../providers/QuizProvider';
 import { QuizState } from '../providers/QuizState';
-import { SettingsProvider } from '../providers/SettingsProvider';
 import { QuestionView } from './quiz/QuestionView';
 import { QuizErrorView, QuizLoadingView } from './quiz/QuizStatusViews';
 import { useExitQuizDialog } from './quiz/useExitQuizDialog';
@@ -37,7 +36,6 @@ function viewOf(quiz: QuizProvider): QuizView {
 /** Plays the current quiz one question at a time: pick, check, then next or finish. */
 export function QuizScreen({ navigation }: ScreenProps<'Quiz'>) {
   const quiz = useProvider(QuizProvider);
-  useProvider(SettingsProvider);
   const registry = useRegistry();
   const once = useOncePerShow();
   const hasHandedOver = useRef(false);

@@ -4,7 +4,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppBarBack, ScreenAppBar } from '../components/ScreenAppBar';
 import type { ScreenProps } from '../navigation/types';
 import { useOncePerShow } from '../navigation/useOncePerShow';
-import { useProvider } from '../providers/hooks';
+import { usePressPaintedFirst } from '../platform/usePressPaintedFirst';
+import { useRegistry } from '../providers/hooks';
 import { SettingsProvider } from '../providers/SettingsProvider';
 import { ThemeProvider } from '../providers/ThemeProvider';
 import { getTitleStyle } from '../theme/AppTextStyles';
@@ -15,11 +16,10 @@ import { ThemeCard } from './settings/ThemeCard';
 
 /** Dark mode and text size, each taking effect at once on every screen, and a card about the app. */
 export function SettingsScreen({ navigation }: ScreenProps<'Settings'>) {
-  const themeProvider = useProvider(ThemeProvider);
-  const settings = useProvider(SettingsProvider);
+  const registry = useRegistry();
+  // A theme change redraws the whole app: the press on the switch is painted first.
+  const later = usePressPaintedFirst();
   const { theme, textSize } = useTextScale();
-  // Following the system counts as not dark, whatever the system shows.
-  const isDarkMode = themeProvider.themeMode === 'dark';
   const insets = useSafeAreaInsets();
   // A quick second tap on back must not pop the screen below too.
   const once = useOncePerShow();
@@ -38,13 +38,14 @@ export function SettingsScreen({ navigation }: ScreenProps<'Settings'>) {
         contentContainerStyle={[styles.list, { paddingBottom: LIST_INSET + insets.bottom }]}
       >
         <ThemeCard
-          isDarkMode={isDarkMode}
           textSize={textSize}
-          onDarkModeChanged={(isDark) => void themeProvider.toggleTheme(isDark)}
+          onDarkModeChanged={(isDark) =>
+            later(() => void registry.lookup(ThemeProvider).toggleTheme(isDark))
+          }
         />
         <TextSizeCard
           textSize={textSize}
-          onTextSizeChosen={(size) => void settings.setTextSize(size)}
+          onTextSizeChosen={(size) => void registry.lookup(SettingsProvider).setTextSize(size)}
         />
         <AboutCard textSize={textSize} />
       </ScrollView>

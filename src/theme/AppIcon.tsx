@@ -1,8 +1,8 @@
 import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { PaperProvider } from 'react-native-paper';
-import Svg, { Path } from 'react-native-svg';
 
+import { IconPaths } from './IconPaths';
 import { ICON_PATHS, type IconName } from './icons.generated';
 
 export type { IconName } from './icons.generated';
@@ -37,11 +37,7 @@ export function AppIcon({
       pointerEvents="none"
       style={[{ width: size, height: size }, isMirrored && styles.mirrored]}
     >
-      <Svg width={size} height={size} viewBox="0 0 24 24">
-        {ICON_PATHS[name].map((d, index) => (
-          <Path key={index} d={d} fill={color} />
-        ))}
-      </Svg>
+      <IconPaths paths={ICON_PATHS[name]} size={size} color={color} />
     </View>
   );
 }

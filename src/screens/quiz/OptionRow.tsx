@@ -4,53 +4,74 @@ import { Text } from 'react-native-paper';
 
 import { PressFeedback } from '../../components/PressFeedback';
 import { pressOnSpace } from '../../platform/spaceKey';
-import { AppIcon, type IconName } from '../../theme/AppIcon';
+import { usePressPaintedFirst } from '../../platform/usePressPaintedFirst';
+import { AppIcon } from '../../theme/AppIcon';
 import { getOptionStyle, withFontSize } from '../../theme/AppTextStyles';
 import { useTextScale } from '../../theme/useTextScale';
-import { OPTION_RADIUS, optionRowLook, type OptionPhase } from './optionLook';
+import {
+  _getOptionIcon,
+  OPTION_RADIUS,
+  optionLabel,
+  optionPhase,
+  optionRowLook,
+} from './optionLook';
 import { OptionSurface } from './OptionSurface';
+import { isRevealed, type QuestionAnswer, useAnswerValue } from './QuestionAnswer';
 
 type OptionRowProps = {
   /** A new question's rows take their look at once, without fading from the last feedback. */
   questionIndex: number;
   option: string;
-  /** What a screen reader says for the row, e.g. "Option 2 of 4, 12". */
-  label: string;
-  phase: OptionPhase;
-  icon: IconName;
-  isChecked: boolean;
-  /** False once the answer is revealed: the row then ignores taps. */
-  isPressable: boolean;
-  onPress: (option: string) => void;
+  /** One-based place of the row, and the number of rows, for what a screen reader says. */
+  position: number;
+  optionCount: number;
+  correctAnswer: string;
+  /** The pick and the reveal; the row redraws only when its own look changes. */
+  answer: QuestionAnswer;
   testID?: string;
 };
 
 /**
  * One answer option. A change of look fades its background and shadow (see `OptionSurface`); the
- * icon and the text colour switch at once. Memoized: a pick redraws only the rows it changes.
+ * icon and the text colour switch at once. Memoized, and it reads the answer itself: a pick
+ * redraws only the rows it changes.
  */
 export const OptionRow = memo(function OptionRow({
   questionIndex,
   option,
-  label,
-  phase,
-  icon,
-  isChecked,
-  isPressable,
-  onPress,
+  position,
+  optionCount,
+  correctAnswer,
+  answer,
   testID,
 }: OptionRowProps) {
   const { theme, textSize, f } = useTextScale();
+  // All the row draws depends on these two: whether it is the pick, and whether it is revealed.
+  const isChecked = useAnswerValue(answer, (current) => current.selectedOption === option);
+  const isAnswerRevealed = useAnswerValue(answer, isRevealed);
+  const isPressable = !isAnswerRevealed;
+  const match = {
+    option,
+    correctAnswer,
+    selectedOption: isChecked ? option : null,
+    isAnswerRevealed,
+  };
+  const phase = optionPhase(match);
+  const icon = _getOptionIcon(option, correctAnswer, match.selectedOption, isAnswerRevealed);
   const { foreground } = optionRowLook(phase, theme);
+  const label = optionLabel(position, optionCount, option, phase);
+  const later = usePressPaintedFirst();
+  // The press is painted first, then the rows whose look changes (in the order of the presses).
+  const onPress = () => later(() => answer.pick(option));
 
   return (
     <OptionSurface phase={phase} questionIndex={questionIndex} testID={testID}>
       <PressFeedback
         borderless={false}
         disabled={!isPressable}
-        onPress={() => onPress(option)}
+        onPress={onPress}
         {...pressOnSpace(() => {
-          if (isPressable) onPress(option);
+          if (isPressable) onPress();
         })}
         role="radio"
         aria-checked={isChecked}

@@ -12,25 +12,22 @@ import { withFontWeight } from '../../theme/fonts';
 import { useTextScale } from '../../theme/useTextScale';
 import { ExplanationBlock } from './ExplanationBlock';
 import { cardLook } from './looks';
-import { _getOptionIcon, optionLabel, optionPhase } from './optionLook';
 import { OptionRow } from './OptionRow';
+import { isRevealed, type QuestionAnswer, useAnswerValue } from './QuestionAnswer';
 
 type QuestionCardProps = {
   question: QuizQuestion;
   /** Zero-based position of the question: a new one starts scrolled up, untouched and focused. */
   questionIndex: number;
-  selectedOption: string | null;
-  isAnswerRevealed: boolean;
-  onOptionPressed: (option: string) => void;
+  /** The pick and the reveal, which each row and the explanation read for themselves. */
+  answer: QuestionAnswer;
 };
 
 /** One question's card: its text, the option rows and, once revealed, the explanation. */
 export const QuestionCard = memo(function QuestionCard({
   question,
   questionIndex,
-  selectedOption,
-  isAnswerRevealed,
-  onOptionPressed,
+  answer,
 }: QuestionCardProps) {
   const { theme } = useTextScale();
   const card = useMemo(() => [cardLook(theme), styles.card], [theme]);
@@ -57,43 +54,39 @@ export const QuestionCard = memo(function QuestionCard({
         >
           <QuestionText text={question.question} questionIndex={questionIndex} />
           <View accessibilityRole="radiogroup">
-            {question.options.map((option, optionIndex) => {
-              const match = {
-                option,
-                correctAnswer: question.correctAnswer,
-                selectedOption,
-                isAnswerRevealed,
-              };
-              const phase = optionPhase(match);
-              return (
-                // Options may repeat a text, so the position is the identity.
-                <OptionRow
-                  key={optionIndex}
-                  questionIndex={questionIndex}
-                  testID={`option-row-${optionIndex}`}
-                  option={option}
-                  label={optionLabel(optionIndex + 1, question.options.length, option, phase)}
-                  phase={phase}
-                  icon={_getOptionIcon(
-                    option,
-                    question.correctAnswer,
-                    selectedOption,
-                    isAnswerRevealed,
-                  )}
-                  isChecked={option === selectedOption}
-                  isPressable={!isAnswerRevealed}
-                  onPress={onOptionPressed}
-                />
-              );
-            })}
+            {question.options.map((option, optionIndex) => (
+              // Options may repeat a text, so the position is the identity.
+              <OptionRow
+                key={optionIndex}
+                questionIndex={questionIndex}
+                testID={`option-row-${optionIndex}`}
+                option={option}
+                position={optionIndex + 1}
+                optionCount={question.options.length}
+                correctAnswer={question.correctAnswer}
+                answer={answer}
+              />
+            ))}
           </View>
-          {isAnswerRevealed && question.explanation !== null && (
-            <ExplanationBlock explanation={question.explanation} />
+          {question.explanation !== null && (
+            <RevealedExplanation explanation={question.explanation} answer={answer} />
           )}
         </ScrollView>
       </View>
     </View>
   );
+});
+
+/** The explanation block, drawn once the answer is revealed. */
+const RevealedExplanation = memo(function RevealedExplanation({
+  explanation,
+  answer,
+}: {
+  explanation: string;
+  answer: QuestionAnswer;
+}) {
+  const isAnswerRevealed = useAnswerValue(answer, isRevealed);
+  return isAnswerRevealed ? <ExplanationBlock explanation={explanation} /> : null;
 });
 
 /** "Question:" and the question's text, which takes the reader's focus once it is shown. */

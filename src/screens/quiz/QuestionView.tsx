@@ -1,15 +1,17 @@
-import { useCallback, useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppButton } from '../../components/AppButton';
 import { BannerAdWidget } from '../../components/BannerAdWidget';
 import type { QuizQuestion } from '../../models/QuizQuestion';
 import { announce } from '../../platform/announce';
+import { usePressPaintedFirst } from '../../platform/usePressPaintedFirst';
 import { getButtonTextStyle } from '../../theme/AppTextStyles';
 import { useTextScale } from '../../theme/useTextScale';
 import { answerAnnouncement } from './answerAnnouncement';
 import { raisedButtonPadding } from './looks';
+import { isRevealed, QuestionAnswer, useAnswerValue } from './QuestionAnswer';
 import { QuestionCard } from './QuestionCard';
 import { QuizHeader } from './QuizHeader';
 
@@ -25,80 +27,114 @@ type QuestionViewProps = {
   onClose: () => void;
 };
 
-type Answer = { selectedOption: string | null; isAnswerRevealed: boolean };
-
-const NO_ANSWER: Answer = { selectedOption: null, isAnswerRevealed: false };
-
 /**
  * One question's page: title bar, progress, the card with its options, the banner, the buttons.
- * A pick or a reveal redraws only the parts whose look changes. The next question reuses the card
- * and its rows, which is far cheaper than building them again; the banner slot is new for each.
+ * A pick or a reveal redraws only the parts whose look changes: each reads the answer itself. The
+ * next question reuses the card and its rows, which is far cheaper than building them again; the
+ * banner slot is new for each.
  */
 export function QuestionView({ question, index, total, onAnswered, onClose }: QuestionViewProps) {
   const { theme, textSize } = useTextScale();
   const { bottom } = useSafeAreaInsets();
-  const [answer, setAnswer] = useState<Answer>(NO_ANSWER);
-  const { selectedOption, isAnswerRevealed } = answer;
+  const [answer] = useState(() => new QuestionAnswer());
   const buttonText = useMemo(() => getButtonTextStyle(theme, textSize), [theme, textSize]);
   const buttonPaddingVertical = raisedButtonPadding(theme, buttonText, MIN_BUTTON_HEIGHT);
   const isLastQuestion = index === total - 1;
 
-  const onOptionPressed = useCallback(
-    (option: string) =>
-      setAnswer((current) =>
-        current.isAnswerRevealed || current.selectedOption === option
-          ? current
-          : { selectedOption: option, isAnswerRevealed: false },
-      ),
-    [],
+  const later = usePressPaintedFirst();
+
+  // The reveal redraws every row and brings the explanation in: the press is painted first.
+  const onCheckAnswer = useCallback(
+    () =>
+      later(() => {
+        const selectedOption = answer.reveal();
+        if (selectedOption !== null) announce(answerAnnouncement(question, selectedOption));
+      }),
+    [answer, question, later],
   );
-  const onCheckAnswer = useCallback(() => {
-    if (selectedOption === null || isAnswerRevealed) return;
-    setAnswer({ selectedOption, isAnswerRevealed: true });
-    announce(answerAnnouncement(question, selectedOption));
-  }, [question, selectedOption, isAnswerRevealed]);
+  // Set while the last answer waits to be handed over, so that a second press hands nothing.
+  const isHandingOver = useRef(false);
   const onNextQuestion = useCallback(() => {
-    if (!isAnswerRevealed || selectedOption === null) return;
-    onAnswered(selectedOption);
-    setAnswer(NO_ANSWER);
-  }, [isAnswerRevealed, selectedOption, onAnswered]);
+    const { isAnswerRevealed, selectedOption } = answer;
+    if (!isAnswerRevealed || selectedOption === null || isHandingOver.current) return;
+    const handOver = () => {
+      isHandingOver.current = false;
+      onAnswered(selectedOption);
+      answer.clear();
+    };
+    // The next question is drawn with the press itself; the end of the quiz paints the press first.
+    if (!isLastQuestion) {
+      handOver();
+      return;
+    }
+    isHandingOver.current = true;
+    later(handOver);
+  }, [answer, onAnswered, isLastQuestion, later]);
 
   return (
     <View style={styles.page}>
       <QuizHeader index={index} total={total} onClose={onClose} />
-      <QuestionCard
-        questionIndex={index}
-        question={question}
-        selectedOption={selectedOption}
-        isAnswerRevealed={isAnswerRevealed}
-        onOptionPressed={onOptionPressed}
-      />
+      <QuestionCard questionIndex={index} question={question} answer={answer} />
       <BannerAdWidget key={`banner-${index}`} />
       <View style={[styles.buttons, { paddingBottom: bottom + 12 }]}>
-        <AppButton
-          mode="raised"
+        <AnswerButton
+          answer={answer}
+          isEnabled={isCheckEnabled}
           label="Check Answer"
           labelStyle={buttonText}
-          disabled={selectedOption === null || isAnswerRevealed}
-          onPress={onCheckAnswer}
-          paddingHorizontal={12}
           paddingVertical={buttonPaddingVertical}
-          style={styles.button}
+          onPress={onCheckAnswer}
         />
-        <AppButton
-          mode="raised"
+        <AnswerButton
+          answer={answer}
+          isEnabled={isNextEnabled}
           label={isLastQuestion ? 'Finish Quiz' : 'Next Question'}
           labelStyle={buttonText}
-          disabled={!isAnswerRevealed}
-          onPress={onNextQuestion}
-          paddingHorizontal={12}
           paddingVertical={buttonPaddingVertical}
-          style={styles.button}
+          onPress={onNextQuestion}
         />
       </View>
     </View>
   );
 }
+
+const isCheckEnabled = (answer: QuestionAnswer) =>
+  answer.selectedOption !== null && !answer.isAnswerRevealed;
+const isNextEnabled = isRevealed;
+
+type AnswerButtonProps = {
+  answer: QuestionAnswer;
+  /** When the button is enabled, read from the answer. */
+  isEnabled: (answer: QuestionAnswer) => boolean;
+  label: string;
+  labelStyle: TextStyle;
+  paddingVertical: number;
+  onPress: () => void;
+};
+
+/** One of the two raised buttons; only its own enabled state redraws it. */
+const AnswerButton = memo(function AnswerButton({
+  answer,
+  isEnabled,
+  label,
+  labelStyle,
+  paddingVertical,
+  onPress,
+}: AnswerButtonProps) {
+  const isButtonEnabled = useAnswerValue(answer, isEnabled);
+  return (
+    <AppButton
+      mode="raised"
+      label={label}
+      labelStyle={labelStyle}
+      disabled={!isButtonEnabled}
+      onPress={onPress}
+      paddingHorizontal={12}
+      paddingVertical={paddingVertical}
+      style={styles.button}
+    />
+  );
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

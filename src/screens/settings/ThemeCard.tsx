@@ -2,20 +2,26 @@ import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { SwitchRow } from '../../components/SwitchRow';
+import { useProviderValue } from '../../providers/hooks';
 import type { TextSize } from '../../providers/TextSize';
+import { ThemeProvider } from '../../providers/ThemeProvider';
 import { getBodyStyle, getSmallUtilityStyle } from '../../theme/AppTextStyles';
 import { useAppTheme } from '../../theme/useAppTheme';
 import { SettingsCard } from './SettingsCard';
 import { SettingsDivider } from './SettingsDivider';
 
 type ThemeCardProps = {
-  isDarkMode: boolean;
   textSize: TextSize;
   onDarkModeChanged: (isDark: boolean) => void;
 };
 
-export function ThemeCard({ isDarkMode, textSize, onDarkModeChanged }: ThemeCardProps) {
+// Following the system counts as not dark, whatever the system shows.
+const readIsDarkMode = (themes: ThemeProvider) => themes.themeMode === 'dark';
+
+/** The dark-mode switch. It reads the mode itself: a switch redraws this card alone at once. */
+export function ThemeCard({ textSize, onDarkModeChanged }: ThemeCardProps) {
   const theme = useAppTheme();
+  const isDarkMode = useProviderValue(ThemeProvider, readIsDarkMode);
   return (
     <SettingsCard heading="App Theme" textSize={textSize}>
       <SwitchRow
