@@ -24,8 +24,10 @@ function findAdsSdk() {
   const pending = [root[key]];
   while (pending.length > 0) {
     const fiber = pending.pop();
-    const sdk = fiber?.memoizedProps?.sdk;
-    if (sdk !== undefined && typeof sdk.stats === 'function') {
+    // The provider holds the consent gate; the web's test SDK, which counts the ads, is behind it.
+    const held = fiber?.memoizedProps?.sdk;
+    const sdk = [held, held?.sdk].find((candidate) => typeof candidate?.stats === 'function');
+    if (sdk !== undefined) {
       window.__benchAdsSdk = sdk;
       return true;
     }
