@@ -51,7 +51,7 @@ gradle.taskGraph.whenReady { graph ->
     if (signsRelease && keystore == null) {
         throw new GradleException("A release build is signed with your upload key. Set " +
             "\${tallimoMissingSigning.join(', ')} as Gradle properties or environment variables " +
-            "(see the README), or build with EAS, which signs with the key it keeps.")
+            "(see docs/device-builds.md), or build with EAS, which signs with the key it keeps.")
     }
     if (signsRelease && !keystore.isFile()) {
         throw new GradleException("${SIGNING_SETTINGS.storeFile} names \${keystore}, which is not a file.")

@@ -106,7 +106,7 @@ test.describe('npm start', () => {
   test.describe.configure({ mode: 'serial', timeout: 120_000 });
 
   test('serves the app with the shipped bank; a quiz plays to its results', async ({ page }) => {
-    // The README's example address.
+    // The example address of the guide to publishing with ads.
     await openApp(page, { ads: 'nofill' });
     for (const topic of SHIPPED_TOPICS) {
       await expect(page.getByRole('button', { name: `${topic}, `, exact: false })).toBeVisible();

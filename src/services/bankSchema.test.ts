@@ -42,14 +42,14 @@ test('the shipped bank matches it', () => {
   expect(schemaErrors(JSON.parse(read('math_questions.json')))).toEqual([]);
 });
 
-test('VS Code maps the bank file to it, through the settings that the README shows', () => {
+test('VS Code maps the bank file to it, through the settings that the guide shows', () => {
   const settingsText = readFileSync(join(__dirname, '../../.vscode/settings.json'), 'utf8');
   expect(JSON.parse(settingsText)['json.schemas']).toContainEqual({
     fileMatch: ['/assets/data/math_questions.json'],
     url: './assets/data/math_questions.schema.json',
   });
-  const readme = readFileSync(join(__dirname, '../../README.md'), 'utf8');
-  expect(readme).toContain(settingsText.trim());
+  const guide = readFileSync(join(__dirname, '../../docs/writing-questions.md'), 'utf8');
+  expect(guide).toContain(settingsText.trim());
 });
 
 test('suggests the known topic names, and allows any other', () => {
