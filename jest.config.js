@@ -12,4 +12,8 @@ module.exports = {
       '<rootDir>/src/theme/paperVectorIcons.tsx',
   },
   clearMocks: true,
+  testSequencer: '<rootDir>/scripts/lib/jestSequencer.js',
+  // A test's verdict does not hang on the machine's speed: on a busy machine, or with a cold
+  // transform cache, a whole-app render can take longer than Jest's default 5 s.
+  testTimeout: 60_000,
 };

@@ -1,13 +1,23 @@
+import { availableParallelism } from 'node:os';
+
 import { defineConfig, devices } from '@playwright/test';
 
 import { CHROMIUM_ARGS, findChromium } from './e2e/chromium.mjs';
+import { workerCounts } from './scripts/lib/workers.mjs';
 
 // CI picks a free port so that another server on the machine cannot get in the way.
 const PORT = Number(process.env.E2E_PORT ?? 4173);
 
-// Checks of the builds themselves (the dev server, the exports). They start Metro of their own,
-// which would slow the browser tests beside them, so they run after those, one at a time.
+// Three projects, by where a test file lives, so that a new file lands in the right one:
+// - the soak's monkeys, the longest tests, start first, on at most half the workers;
+// - every other browser test, on the rest;
+// - the checks of the builds themselves (the dev server, the exports), under e2e/builds/. They
+//   start Metro of their own, which would slow the browser tests beside them, so they run once
+//   those are done, while the soak goes on.
+const SOAK = '**/soak*.e2e.ts';
 const BUILD_CHECKS = 'builds/**/*.e2e.ts';
+// TEST_CORES (set by `npm test --cores=N`) sizes the run for a machine other than this one.
+const WORKERS = workerCounts(Number(process.env.TEST_CORES ?? availableParallelism()));
 const PHONE = { ...devices['Pixel 7'], browserName: 'chromium' as const };
 
 export default defineConfig({
@@ -18,7 +28,7 @@ export default defineConfig({
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
   retries: 0,
-  workers: process.env.CI ? 4 : undefined,
+  workers: process.env.CI || process.env.TEST_CORES ? WORKERS.playwright : undefined,
   reporter: [
     ['list'],
     ['json', { outputFile: 'test-results/playwright.json' }],
@@ -32,7 +42,8 @@ export default defineConfig({
     launchOptions: { executablePath: findChromium(), args: CHROMIUM_ARGS },
   },
   projects: [
-    { name: 'chromium', testIgnore: BUILD_CHECKS, use: PHONE },
+    { name: 'soak', testMatch: SOAK, workers: WORKERS.soak, use: PHONE },
+    { name: 'chromium', testIgnore: [SOAK, BUILD_CHECKS], use: PHONE },
     {
       name: 'builds',
       testMatch: BUILD_CHECKS,

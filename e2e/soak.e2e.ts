@@ -401,27 +401,17 @@ const { defaultBrowserType: _browserType, ...PHONE } = {
 // A trace would record every one of the thousands of actions, and cost more than the actions.
 test.use({ trace: 'off' });
 
-// Each test runs its five monkeys at once, each in its own browser context, so that the soak
-// takes the time of one monkey per seed rather than of fifteen in a row.
+// One test per monkey, so that Playwright spreads the fifteen over its workers (the soak's own
+// project caps how many run at once) beside the other browser tests.
 for (const seed of SEEDS) {
-  test(`${ACTIONS} actions with seed ${seed}, under every ads scenario`, async ({
-    browser,
-  }, testInfo) => {
-    test.setTimeout(12 * 60_000);
-    const baseURL = String(testInfo.project.use.baseURL);
-    const outcomes = await Promise.allSettled(
-      // Each in a step: Playwright then files each action under it at once, instead of searching
-      // all earlier actions for a parent (which grows with the square of their number).
-      SCENARIOS.map((ads) => test.step(`ads=${ads}`, () => soak(browser, baseURL, { ads, seed }))),
-    );
-    const failures = outcomes.flatMap((outcome) =>
-      outcome.status === 'rejected' ? [String(outcome.reason)] : [],
-    );
-    for (const outcome of outcomes) {
-      if (outcome.status === 'fulfilled') {
-        testInfo.annotations.push({ type: 'soak', description: outcome.value });
-      }
-    }
-    expect(failures).toEqual([]);
-  });
+  for (const ads of SCENARIOS) {
+    test(`${ACTIONS} actions with seed ${seed}, ads=${ads}`, async ({ browser }, testInfo) => {
+      test.setTimeout(12 * 60_000);
+      const baseURL = String(testInfo.project.use.baseURL);
+      // In a step: Playwright then files each action under it at once, instead of searching all
+      // earlier actions for a parent (which grows with the square of their number).
+      const outcome = await test.step(`ads=${ads}`, () => soak(browser, baseURL, { ads, seed }));
+      testInfo.annotations.push({ type: 'soak', description: outcome });
+    });
+  }
 }

@@ -5,7 +5,7 @@
 // errors (or warnings, with --strict), 2 when it cannot be read or the arguments are wrong.
 // With --format json, standard output is one JSON array of the problems and nothing else.
 // The rules live in src/services/bankValidator.ts, which the app's tests also use; Node cannot
-// import TypeScript, so the file is compiled on load with the project's own compiler.
+// import TypeScript, so it is loaded through scripts/lib/requireSource.mjs.
 import { readFileSync } from 'node:fs';
 import { dirname, isAbsolute, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';

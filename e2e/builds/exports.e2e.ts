@@ -5,8 +5,10 @@ import { promisify } from 'node:util';
 
 import { expect, test } from '@playwright/test';
 
-// npm test has built these before the end-to-end tests: `npm run build:web` and
-// `npm run build:native`.
+import { nativeExportMade } from './processes';
+
+// npm test builds these: `npm run build:web` before the end-to-end tests, and
+// `npm run build:native` beside them.
 const WEB_EXPORT = 'dist';
 const NATIVE_EXPORT = 'dist-native';
 const BANK = readFileSync('assets/data/math_questions.json', 'utf8');
@@ -59,6 +61,11 @@ test.describe('the exports', () => {
   });
 
   test.describe('the native bundles carry the question bank as its raw text', () => {
+    test.beforeAll(async () => {
+      test.setTimeout(600_000);
+      await nativeExportMade(590_000);
+    });
+
     for (const platform of ['android', 'ios']) {
       test(platform, () => {
         const bundle = readFileSync(join(NATIVE_EXPORT, nativeBundlePath(platform)));

@@ -1,4 +1,5 @@
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 
 /** A port that was free a moment ago, for a server of our own. */
@@ -124,4 +125,26 @@ export async function waitUntilAnswers(url: string, timeoutMs: number): Promise<
     await new Promise((resolve) => setTimeout(resolve, 500));
   }
   throw new Error(`${url} did not answer in ${timeoutMs} ms (${lastProblem})`);
+}
+
+/**
+ * `npm test` makes the native export beside the browser tests, and names a file that says how it
+ * is going: this waits until it has ended. Without it (the tests run on their own), the export is
+ * the one `npm run build:native` made before.
+ */
+export async function nativeExportMade(timeoutMs: number): Promise<void> {
+  const statusFile = process.env.TALLIMO_NATIVE_EXPORT_STATUS;
+  if (statusFile === undefined) return;
+  const giveUpAt = Date.now() + timeoutMs;
+  for (;;) {
+    const status = existsSync(statusFile) ? readFileSync(statusFile, 'utf8').trim() : 'running';
+    if (status === 'passed') return;
+    if (status === 'failed') {
+      throw new Error('The native export failed: see test-results/gates/native-export.log.');
+    }
+    if (Date.now() > giveUpAt) {
+      throw new Error(`The native export did not end within ${timeoutMs / 1000} s.`);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+  }
 }

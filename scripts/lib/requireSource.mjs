@@ -1,40 +1,20 @@
-// Lets Node require the app's TypeScript sources as they are: each .ts file is transpiled to
-// CommonJS on load with the project's own TypeScript compiler (no type check, no bundler), so the
-// tools and benchmarks run the real modules and not a copy of them.
-import Module, { createRequire } from 'node:module';
-import { readFileSync } from 'node:fs';
+// Lets Node require the app's TypeScript sources as they are, so the tools and benchmarks run the
+// real modules and not a copy of them. jiti strips the types (no type check, no bundler) and keeps
+// each compiled file in node_modules/.cache/jiti, so a tool run again, as the tests do many
+// times, loads it without compiling it again.
+import { createJiti } from 'jiti';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-
-const require = createRequire(import.meta.url);
-const ts = require('typescript');
 
 export const ROOT = fileURLToPath(new URL('../../', import.meta.url));
 
-const COMPILER_OPTIONS = {
-  module: ts.ModuleKind.CommonJS,
-  target: ts.ScriptTarget.ES2022,
-  esModuleInterop: true,
-  // As in the app's Babel build, fields declared without a value emit no code.
-  useDefineForClassFields: false,
-};
-
-let isInstalled = false;
-
-function install() {
-  if (isInstalled) return;
-  isInstalled = true;
-  Module._extensions['.ts'] = (module, filename) => {
-    const source = readFileSync(filename, 'utf8');
-    const { outputText } = ts.transpileModule(source, {
-      fileName: filename,
-      compilerOptions: COMPILER_OPTIONS,
-    });
-    module._compile(outputText, filename);
-  };
-}
+const jiti = createJiti(import.meta.url, {
+  fsCache: join(ROOT, 'node_modules', '.cache', 'jiti'),
+  // The sources are ES modules: their exports by name, as an import would give them.
+  interopDefault: false,
+});
 
 /** Requires a module of the app by its path from the repository root, e.g. "src/models/json.ts". */
 export function requireSource(path) {
-  install();
-  return require(`${ROOT}${path}`);
+  return jiti(join(ROOT, path));
 }

@@ -158,6 +158,8 @@ describe('selecting a topic', () => {
     );
     const provider = new QuizProvider({
       service: { loadAllQuizCategories: () => new Promise(() => {}) },
+      // Seeded: unseeded draws would fail the 0.999 quantile once in a thousand runs.
+      createRandom: seededFactory(4_000),
       log: () => {},
     });
     provider.selectCategory(new QuizCategory('T', questions));

@@ -1,7 +1,8 @@
 // The ads under faults, as a model-based test over the whole app (real screens and stack): the
 // generated commands are a user's taps (single and double), the system back action, and every
 // outcome the ads SDK and the consent platform may report, early, late, never or as a failure.
-// After each command the invariants of the ads are checked against the app as it is.
+// After each command the invariants of the ads are checked against the app as it is. The runs are
+// shared out among the adsModel.partN.test.ts files, which Jest runs side by side.
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import type { AsyncCommand } from 'fast-check';
@@ -618,31 +619,43 @@ function endAndCount({ app, sdk, settled }: Real) {
   expect(notOnce(handedOver(sdk))).toEqual([]);
 }
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+/** The generated runs are split into this many parts, each a test file that Jest runs alongside the others. */
+export const PARTS = 5;
 
-test('ads and consent that answer, fail, come late or never, under any taps and removals, keep their rules', async () => {
-  const consoleError = jest.spyOn(console, 'error');
-  await fc.assert(
-    fc.asyncProperty(
-      fc.integer(),
-      consentAtStart,
-      fc.commands(COMMANDS, { maxCommands: 30, size: 'max' }),
-      async (seed, consentStart, commands) => {
-        consoleError.mockClear();
-        const { model, real } = await started(seed, consentStart);
-        try {
-          await fc.asyncModelRun(() => ({ model, real }), commands);
-          endAndCount(real);
-        } finally {
-          real.app.cleanup();
-        }
-        expect(consoleError).not.toHaveBeenCalled();
-      },
-    ),
-    RUNS,
-  );
-}, 300_000);
+/**
+ * Part `part` (1 to PARTS) of the runs: the same seed, skipped ahead to the part's first run, so
+ * that the parts together replay exactly the runs of one test over all of them.
+ */
+export function testAdsModelPart(part: number): void {
+  const runs = RUNS.numRuns / PARTS;
+  const first = (part - 1) * runs;
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  test(`ads and consent that answer, fail, come late or never, under any taps and removals, keep their rules (runs ${first + 1}–${first + runs} of ${RUNS.numRuns})`, async () => {
+    const consoleError = jest.spyOn(console, 'error');
+    await fc.assert(
+      fc.asyncProperty(
+        fc.integer(),
+        consentAtStart,
+        fc.commands(COMMANDS, { maxCommands: 30, size: 'max' }),
+        async (seed, consentStart, commands) => {
+          consoleError.mockClear();
+          const { model, real } = await started(seed, consentStart);
+          try {
+            await fc.asyncModelRun(() => ({ model, real }), commands);
+            endAndCount(real);
+          } finally {
+            real.app.cleanup();
+          }
+          expect(consoleError).not.toHaveBeenCalled();
+        },
+      ),
+      { ...RUNS, numRuns: runs, path: String(first) },
+    );
+  }, 300_000);
+}
