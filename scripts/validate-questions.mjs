@@ -2,7 +2,8 @@
 // Checks a question-bank file and lists every problem with its place.
 // Usage: node scripts/validate-questions.mjs [file] [--strict] [--format text|json]
 // Exit status: 0 when the file is fine (or has only warnings, without --strict), 1 when it has
-// errors (or warnings, with --strict), 2 when it cannot be read or the arguments are wrong.
+// errors (or warnings, with --strict), 2 when it cannot be read or the arguments are wrong. Notes
+// (a topic the home screen shows with a generic icon) never change it.
 // With --format json, standard output is one JSON array of the problems and nothing else.
 // The rules live in src/services/bankValidator.ts, which the app's tests also use; Node cannot
 // import TypeScript, so it is loaded through scripts/lib/requireSource.mjs.
@@ -70,10 +71,12 @@ try {
   fail(`Cannot read ${path}: ${READ_FAILURES[error.code] ?? error.message}.`);
 }
 
-const { validateQuestionBank } = requireSource('src/services/bankValidator.ts');
-const problems = validateQuestionBank(text);
-const errors = problems.filter((problem) => problem.severity === 'error').length;
-const warnings = problems.length - errors;
+const { checkQuestionBank } = requireSource('src/services/bankValidator.ts');
+const { problems, contents } = checkQuestionBank(text);
+const count = (severity) => problems.filter((problem) => problem.severity === severity).length;
+const errors = count('error');
+const warnings = count('warning');
+const notes = count('note');
 if (format === 'json') {
   const rows = problems.map(({ severity, pointer, line, column, message }) => ({
     severity,
@@ -87,6 +90,12 @@ if (format === 'json') {
   for (const { line, column, severity, pointer, message } of problems) {
     console.log(`${path}:${line}:${column}  ${severity}  ${pointer || '(whole file)'}  ${message}`);
   }
-  console.log(`${plural(errors, 'error')}, ${plural(warnings, 'warning')}`);
+  const holds =
+    contents === null
+      ? ''
+      : `${plural(contents.topics, 'topic')}, ${plural(contents.questions, 'question')}; `;
+  const found = [plural(errors, 'error'), plural(warnings, 'warning')];
+  if (notes > 0) found.push(plural(notes, 'note'));
+  console.log(`${path}: ${holds}${found.join(', ')}`);
 }
 process.exitCode = errors > 0 || (isStrict && warnings > 0) ? 1 : 0;

@@ -12,7 +12,9 @@ const bank = (...questions: string[]) =>
 
 const FIXTURES: Record<string, string> = {
   'good.json': bank(question('["3", "4"]')),
-  'warning.json': bank(question('["3", "4"]', '"5"')),
+  'warning.json': bank(question('["3", "4", "3"]')),
+  'wrong-answer.json': bank(question('["3", "4"]', '"5"')),
+  'new-topic.json': bank(question('["3", "4"]')).replace('Basic Arithmetic', 'Percentages'),
   'broken.json': bank(question('["3", 4]'), question('["3", "4", "4"]', '"4"', 'What is 1 + 3?')),
   // Three syntax errors, which once took an author three runs to find.
   'three-mistakes.json': [
@@ -52,26 +54,54 @@ function validate(...args: string[]) {
 }
 
 test.each([
-  { file: 'a good file', args: ['good.json'], status: 0, summary: '0 errors, 0 warnings' },
-  { file: 'a warning', args: ['warning.json'], status: 0, summary: '0 errors, 1 warning' },
+  {
+    file: 'a good file',
+    args: ['good.json'],
+    status: 0,
+    summary: /^good\.json: 1 topic, 1 question; 0 errors, 0 warnings$/,
+  },
+  {
+    file: 'a warning',
+    args: ['warning.json'],
+    status: 0,
+    summary: /^warning\.json: 1 topic, 1 question; 0 errors, 1 warning$/,
+  },
   {
     file: 'a warning, in strict mode',
     args: ['--strict', 'warning.json'],
     status: 1,
-    summary: '0 errors, 1 warning',
+    summary: /^warning\.json: 1 topic, 1 question; 0 errors, 1 warning$/,
   },
-  { file: 'errors', args: ['broken.json'], status: 1, summary: '1 error, 1 warning' },
+  {
+    file: 'an answer that is not an option',
+    args: ['wrong-answer.json'],
+    status: 1,
+    summary: /^wrong-answer\.json: 1 topic, 1 question; 1 error, 0 warnings$/,
+  },
+  {
+    file: 'a topic the home screen does not know, in strict mode',
+    args: ['--strict', 'new-topic.json'],
+    status: 0,
+    summary: /^new-topic\.json: 1 topic, 1 question; 0 errors, 0 warnings, 1 note$/,
+  },
+  {
+    file: 'errors',
+    args: ['broken.json'],
+    status: 1,
+    summary: /^broken\.json: 1 topic, 2 questions; 1 error, 1 warning$/,
+  },
   {
     file: 'no file: the shipped bank, in strict mode',
     args: ['--strict'],
     status: 0,
-    summary: '0 errors, 0 warnings',
+    summary:
+      /^\S*assets\/data\/math_questions\.json: 6 topics, \d+ questions; 0 errors, 0 warnings$/,
   },
 ])('$file: exit status $status', ({ args, status, summary }) => {
   const run = validate(...args);
   expect(run.stderr).toBe('');
   expect(run.status).toBe(status);
-  expect(run.stdout.trimEnd().split('\n').pop()).toBe(summary);
+  expect(run.stdout.trimEnd().split('\n').pop()).toMatch(summary);
 });
 
 test('every syntax error of a file is listed in one run, each at its line and column', () => {
@@ -84,7 +114,7 @@ test('every syntax error of a file is listed in one run, each at its line and co
       'before "]". JSON allows no comma after the last item of a list.',
     'three-mistakes.json:8:9  error  /0/questions/0  Comments are not allowed in JSON. Remove ' +
       'the comment.',
-    '3 errors, 0 warnings',
+    'three-mistakes.json: 3 errors, 0 warnings',
     '',
   ]);
 });
@@ -99,7 +129,9 @@ test('a blank question, an empty option and an empty topic name are each an erro
   expect(run.stdout).toMatch(
     / {2}error {2}\/0\/questions\/0\/options\/0 {2}Item 1 of "options" is empty/,
   );
-  expect(run.stdout.trimEnd().split('\n').pop()).toBe('3 errors, 0 warnings');
+  expect(run.stdout.trimEnd().split('\n').pop()).toBe(
+    'blanks.json: 1 topic, 1 question; 3 errors, 0 warnings',
+  );
 });
 
 test('a misspelt key is named, with the key it was meant to be', () => {

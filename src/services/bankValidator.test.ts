@@ -31,18 +31,22 @@ async function load(text: string): Promise<{ isRejected: boolean; categories: Qu
 
 const isBlankText = (text: string) => text.trim() === '';
 
-/** The places of the texts that a loaded bank would show blank: name, question, option, answer. */
-function blankPlaces(categories: readonly QuizCategory[]): string[] {
+/**
+ * Where a loaded bank is unusable: each text it would show blank (name, question, option, answer)
+ * and each answer that is not one of its question's options.
+ */
+function errorPlaces(categories: readonly QuizCategory[]): string[] {
   return categories.flatMap((category, c) => [
     ...(isBlankText(category.categoryName) ? [`/${c}/categoryName`] : []),
     ...category.questions.flatMap((question, q) => {
       const at = `/${c}/questions/${q}`;
+      const { options, correctAnswer } = question;
+      const isAnswerMissing =
+        !isBlankText(correctAnswer) && options.length > 0 && !options.includes(correctAnswer);
       return [
         ...(isBlankText(question.question) ? [`${at}/question`] : []),
-        ...question.options.flatMap((option, o) =>
-          isBlankText(option) ? [`${at}/options/${o}`] : [],
-        ),
-        ...(isBlankText(question.correctAnswer) ? [`${at}/correctAnswer`] : []),
+        ...options.flatMap((option, o) => (isBlankText(option) ? [`${at}/options/${o}`] : [])),
+        ...(isBlankText(correctAnswer) || isAnswerMissing ? [`${at}/correctAnswer`] : []),
       ];
     }),
   ]);
@@ -50,13 +54,13 @@ function blankPlaces(categories: readonly QuizCategory[]): string[] {
 
 /**
  * The validator's errors are the loader's verdict: some error for a file it rejects, and for a
- * file it accepts, exactly one at each text that the app would show blank.
+ * file it accepts, exactly one at each place where the bank is unusable.
  */
 async function expectLoaderVerdict(text: string) {
   const { isRejected, categories } = await load(text);
   const errors = validateQuestionBank(text).filter((p) => p.severity === 'error');
   if (isRejected) expect(errors.length).toBeGreaterThan(0);
-  else expect(errors.map((p) => p.pointer).sort()).toEqual(blankPlaces(categories).sort());
+  else expect(errors.map((p) => p.pointer).sort()).toEqual(errorPlaces(categories).sort());
 }
 
 // Characters that matter to JSON, and a few that must never be taken for it.
@@ -195,6 +199,27 @@ describe('syntax errors, at their place', () => {
         { severity: 'error', pointer: '', line: 1, column: 1, message: 'byte-order mark' },
         { severity: 'error', pointer: '/0', line: 1, column: 3, message: 'no "categoryName"' },
         { severity: 'warning', pointer: '/0/questions', line: 1, column: 17 },
+      ],
+    ],
+    [
+      'a text without its opening quote: one error, and the rest of the file read as meant',
+      q('"explanation": Two and two make 4.", "options": ["3", "4"], "correctAnswer": "4", "x": ['),
+      [
+        {
+          pointer: '/0/questions/0/explanation',
+          column: 87,
+          message: 'This text has no opening double quote ("): write "Two and two make 4."',
+        },
+        { pointer: '/0/questions/0/x/0', message: 'is never closed: add "]" before this "}"' },
+      ],
+    ],
+    [
+      'texts without their opening quote that start like a number, in a list and on their own',
+      '[{"categoryName": "Basic Arithmetic", "questions": [{"question": 2 + 2 = ?",\n' +
+        '"options": ["3", 4"], "correctAnswer": "4"}]}]',
+      [
+        { pointer: '/0/questions/0/question', line: 1, column: 66, message: 'write "2 + 2 = ?"' },
+        { pointer: '/0/questions/0/options/1', line: 2, column: 18, message: 'write "4"' },
       ],
     ],
     [
@@ -450,7 +475,8 @@ describe('what the loader rejects: every problem is listed', () => {
       [
         {
           severity: 'error',
-          pointer: '/0/questions/0',
+          pointer: '/0/questions/0/correctAnswr',
+          column: 95,
           message:
             'This question has no "correctAnswer". Every question needs its right choice, written ' +
             'exactly as one of the options, like "correctAnswer": "4". It has "correctAnswr" ' +
@@ -464,7 +490,9 @@ describe('what the loader rejects: every problem is listed', () => {
       [
         { pointer: '/0', line: 2, column: 3, message: 'Topic 1 has no "questions" list' },
         {
-          pointer: '/0',
+          pointer: '/0/categoryname',
+          line: 2,
+          column: 4,
           message: 'It has "categoryname" instead: did you mean "categoryName"?',
         },
       ],
@@ -625,7 +653,7 @@ describe('what the loader accepts but spoils play', () => {
       q('"options": ["3", "5", "6", "7"], "correctAnswer": "4"'),
       [
         {
-          severity: 'warning',
+          severity: 'error',
           pointer: '/0/questions/0/correctAnswer',
           column: 122,
           message:
@@ -681,19 +709,21 @@ describe('what the loader accepts but spoils play', () => {
       '[{"categoryName": "algebra  basics", "questions": [{"question": "Q", "options": ["a", "b"], "correctAnswer": "a"}]}]',
       [
         {
+          severity: 'note',
           pointer: '/0/categoryName',
           message:
             'The home screen does not know the topic "algebra  basics", so its card shows a generic icon. ' +
             'Did you mean "Algebra Basics"? It differs only in letter case or blanks. The known topics are ' +
             '"Basic Arithmetic", "Algebra Basics", "Geometry Fundamentals", "Fractions & Decimals", ' +
-            '"Calculus Intro" and "Statistics Basics".',
+            '"Calculus Intro" and "Statistics Basics". To give a new topic an icon of its own, see ' +
+            'docs/writing-questions.md.',
         },
       ],
     ],
     [
       'a misspelt topic name',
       '[{"categoryName": "Geometry Fundamental", "questions": [{"question": "Q", "options": ["a", "b"], "correctAnswer": "a"}]}]',
-      [{ message: 'Did you mean "Geometry Fundamentals"? The known topics' }],
+      [{ severity: 'note', message: 'Did you mean "Geometry Fundamentals"? The known topics' }],
     ],
     [
       'a misspelt explanation key',

@@ -3,7 +3,7 @@
 // syntax is sound, every break of the bank's rules. Used by `npm run validate-questions` and the
 // tests; the app itself never loads it, so its parser stays out of the app's bundle.
 import { KNOWN_TOPICS } from '../models/knownTopics';
-import { Locator, type Found, type Severity } from './validator/jsonTree';
+import { Locator, type Found, type JsonNode, type Severity } from './validator/jsonTree';
 import { checkBank } from './validator/rules';
 import { parseJson } from './validator/syntax';
 
@@ -20,14 +20,36 @@ export type Problem = {
   message: string;
 };
 
+/** What a file whose syntax is sound holds, when it is a list: its topics and their questions. */
+export type BankContents = { topics: number; questions: number };
+
+export type BankCheck = { problems: Problem[]; contents: BankContents | null };
+
 export function validateQuestionBank(text: string): Problem[] {
+  return checkQuestionBank(text).problems;
+}
+
+export function checkQuestionBank(text: string): BankCheck {
   const locator = new Locator(text);
   const { root, problems, hasSyntaxErrors } = parseJson(text, locator);
   // Rules checked on a tree guessed around syntax errors would report what is not there.
-  const found: Found[] =
-    hasSyntaxErrors || root === null ? problems : [...problems, ...checkBank(root)];
-  return found
-    .map((problem, order) => ({ problem, order }))
-    .sort((a, b) => a.problem.offset - b.problem.offset || a.order - b.order)
-    .map(({ problem: { offset, ...rest } }) => ({ ...rest, ...locator.position(offset) }));
+  const isSound = !hasSyntaxErrors && root !== null;
+  const found: Found[] = isSound ? [...problems, ...checkBank(root)] : problems;
+  return {
+    problems: found
+      .map((problem, order) => ({ problem, order }))
+      .sort((a, b) => a.problem.offset - b.problem.offset || a.order - b.order)
+      .map(({ problem: { offset, ...rest } }) => ({ ...rest, ...locator.position(offset) })),
+    contents: isSound ? contentsOf(root) : null,
+  };
+}
+
+function contentsOf(root: JsonNode): BankContents | null {
+  if (root.kind !== 'array') return null;
+  let questions = 0;
+  for (const topic of root.items) {
+    const list = topic.kind === 'object' ? topic.members.get('questions')?.value : undefined;
+    if (list?.kind === 'array') questions += list.items.length;
+  }
+  return { topics: root.items.length, questions };
 }

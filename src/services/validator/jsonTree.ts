@@ -1,7 +1,8 @@
 // The decoded file as the validator sees it: JSON values that keep the offset where they start,
 // and problems found at an offset, turned into line and column only when they are reported.
 
-export type Severity = 'error' | 'warning';
+/** An error makes the file unusable; a warning spoils play; a note is for the author's eye only. */
+export type Severity = 'error' | 'warning' | 'note';
 
 /** A problem at an offset (UTF-16 code units from the start of the file). */
 export type Found = { severity: Severity; pointer: string; offset: number; message: string };

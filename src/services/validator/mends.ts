@@ -35,6 +35,23 @@ export function textBrokenByLine(text: string, start: number, breakAt: number): 
   return { at: start + comma.index, remove: 0, insert: '"' };
 }
 
+/**
+ * A text whose opening double quote is missing: what runs from `at` to a double quote later on
+ * the line that ends a value there (a comma, a closing bracket or the line's end follows it), with
+ * no other double quote before it. Null when the line does not read so.
+ */
+export function missingOpeningQuote(
+  text: string,
+  at: number,
+): { edit: Edit; content: string } | null {
+  const lineEnd = text.slice(at).search(/[\r\n]/);
+  const line = text.slice(at, lineEnd < 0 ? text.length : at + lineEnd);
+  const closed = /^((?:[^"\\]|\\.)*)"[ \t]*(?:[,\]}]|$)/.exec(line);
+  const content = closed?.[1];
+  if (content === undefined || content.trim() === '') return null;
+  return { edit: { at, remove: 0, insert: '"' }, content };
+}
+
 /** A token in a value's place that JSON does not know: True, NaN, +1, .5, a stray sign. */
 export function unknownValue(token: string, at: number): Edit {
   const word = WORD.exec(token)?.[0];

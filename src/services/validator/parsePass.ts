@@ -15,6 +15,7 @@ import {
 import {
   bareKey,
   missingClosers,
+  missingOpeningQuote,
   singleQuotedText,
   strayBom,
   textBrokenByLine,
@@ -31,6 +32,7 @@ import {
   afterValueMessage,
   describeChar,
   fileEndsMessage,
+  missingOpeningQuoteMessage,
   stringProblems,
   unknownKeyMessage,
   unknownValueMessage,
@@ -141,6 +143,7 @@ export class Pass {
     },
     onLiteralValue: (value: unknown, offset, length) => {
       const at = this.fileAt(offset);
+      if (typeof value !== 'number') this.lastNumber = null;
       if (typeof value === 'string') this.attach({ kind: 'string', offset: at, value });
       else if (typeof value === 'number') {
         this.lastNumber = { offset: this.at(offset), end: this.at(offset) + length };
@@ -269,6 +272,8 @@ export class Pass {
         this.report(offset, COMMENTS);
         return;
       case ParseErrorCode.UnexpectedEndOfString:
+        // The quote that closes a text written without its opening one opens a text here.
+        if (this.onUnquotedNumber(offset, offset)) return;
         this.reportMendable(
           tokenEnd,
           'A text cannot run past the end of its line. Close it with a double quote, or write ' +
@@ -353,6 +358,7 @@ export class Pass {
       );
       return;
     }
+    if (code === ParseErrorCode.CommaExpected && this.onUnquotedNumber(offset)) return;
     if (code === ParseErrorCode.CommaExpected) {
       const isValueStart = /^["[{\dtfn-]/.test(char);
       this.report(
@@ -431,6 +437,7 @@ export class Pass {
     const key = JSON.stringify(frame?.key ?? '');
     switch (expect) {
       case 'after':
+        if (this.onUnquotedNumber(offset)) return;
         if (frame === undefined) this.reportAfterRoot(offset);
         else this.report(offset, afterValueMessage(frame.node.kind === 'array', found));
         return;
@@ -440,13 +447,43 @@ export class Pass {
       case 'key':
         this.reportMendable(offset, unknownKeyMessage(token), bareKey(token, offset));
         return;
-      case 'value':
+      case 'value': {
+        const unquoted = missingOpeningQuote(this.text, offset - base);
+        if (unquoted !== null) {
+          this.reportMendable(
+            offset,
+            missingOpeningQuoteMessage(unquoted.content),
+            shift(unquoted.edit, base),
+          );
+          return;
+        }
         this.reportMendable(
           offset,
           unknownValueMessage(token, frame?.node.kind === 'object' ? (frame.key ?? '') : null),
           unknownValue(token, offset),
         );
+      }
     }
+  }
+
+  /**
+   * A text without its opening quote that starts like a number ("4", "2 + 2 = ?"): the parser
+   * reads the number, then stumbles on the rest of the text on the same line.
+   */
+  private onUnquotedNumber(offset: number, closingQuote?: number): boolean {
+    const number = this.lastNumber;
+    if (number === null || /[\r\n]/.test(this.source(number.end, offset))) return false;
+    const unquoted = missingOpeningQuote(this.text, number.offset - this.context.base);
+    if (unquoted === null) return false;
+    if (closingQuote !== undefined && number.offset + unquoted.content.length !== closingQuote) {
+      return false;
+    }
+    this.reportMendable(
+      number.offset,
+      missingOpeningQuoteMessage(unquoted.content),
+      shift(unquoted.edit, this.context.base),
+    );
+    return true;
   }
 
   private reportEnd(code: ParseErrorCode, offset: number): void {

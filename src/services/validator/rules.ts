@@ -1,6 +1,8 @@
 // The bank's rules, on the decoded file. Errors are what makes the loader reject the whole file,
-// and blank texts, which it accepts but which break the screen that shows them; warnings are what
-// it accepts but what spoils play. The checks follow the loader's order and its reading of keys.
+// blank texts, which it accepts but which break the screen that shows them, and an answer that is
+// not one of its options, which no pick can ever match; warnings are what it accepts but what
+// spoils play; notes say what the app handles its own way (a topic name the home screen has no
+// icon for). The checks follow the loader's order and its reading of keys.
 import { isKnownTopic, KNOWN_TOPICS } from '../../models/knownTopics';
 import {
   escapePointer,
@@ -81,12 +83,13 @@ function checkTopic(node: JsonNode, pointer: string, index: number, report: Repo
 
   const questions = node.members.get('questions');
   if (questions === undefined) {
-    report(
-      'error',
+    reportMissing(
+      node,
       pointer,
-      node.offset,
-      `${label} has no "questions" list. Add one, like "questions": [ ... ].` +
-        keyHint(node, 'questions', TOPIC_KEYS),
+      'questions',
+      TOPIC_KEYS,
+      `${label} has no "questions" list. Add one, like "questions": [ ... ].`,
+      report,
     );
   } else if (questions.value.kind !== 'array') {
     report(
@@ -109,12 +112,14 @@ function checkTopic(node: JsonNode, pointer: string, index: number, report: Repo
   }
 
   const nameText = checkText(name, `${pointer}/categoryName`, NAME_TEXT, report, () =>
-    report(
-      'error',
+    reportMissing(
+      node,
       pointer,
-      node.offset,
+      'categoryName',
+      TOPIC_KEYS,
       `Topic ${index + 1} has no "categoryName". Every topic needs its name as text, like ` +
-        `"categoryName": "Algebra Basics".${keyHint(node, 'categoryName', TOPIC_KEYS)}`,
+        '"categoryName": "Algebra Basics".',
+      report,
     ),
   );
   if (nameText !== null) checkTopicName(nameText, `${pointer}/categoryName`, report);
@@ -209,11 +214,13 @@ function checkQuestion(node: JsonNode, pointer: string, index: number, report: R
   reportIgnored(node, pointer, 'question', report);
   reportMisspeltKeys(node, pointer, QUESTION_KEYS, 'question', report);
   const missing = (key: keyof typeof MISSING) =>
-    report(
-      'error',
+    reportMissing(
+      node,
       pointer,
-      node.offset,
-      `This question has no "${key}". ${MISSING[key]}${keyHint(node, key, QUESTION_KEYS)}`,
+      key,
+      QUESTION_KEYS,
+      `This question has no "${key}". ${MISSING[key]}`,
+      report,
     );
 
   checkText(node.members.get('question'), `${pointer}/question`, QUESTION_TEXT, report, () =>
@@ -327,7 +334,7 @@ function checkAnswer(
   if (options.includes(correct.value)) return;
   const lookalike = options.find((option) => squash(option) === squash(correct.value));
   report(
-    'warning',
+    'error',
     pointer,
     correct.offset,
     `"correctAnswer" is ${show(correct.value)}, which is not one of the options ` +
@@ -354,11 +361,12 @@ function checkTopicName(name: StringNode, pointer: string, report: Report): void
       : ` Did you mean ${show(close)}?` +
         (sameLetters === undefined ? '' : ' It differs only in letter case or blanks.');
   report(
-    'warning',
+    'note',
     pointer,
     name.offset,
     `The home screen does not know the topic ${show(name.value)}, so its card shows a generic ` +
-      `icon.${guess} The known topics are ${listTexts(KNOWN_TOPICS, ' and ')}.`,
+      `icon.${guess} The known topics are ${listTexts(KNOWN_TOPICS, ' and ')}. To give a new ` +
+      'topic an icon of its own, see docs/writing-questions.md.',
   );
 }
 
@@ -427,13 +435,30 @@ function misspelling(node: ObjectNode, key: string, known: readonly string[]): M
   return undefined;
 }
 
-/** For a required key that is missing: the key that was probably meant as it. */
-function keyHint(node: ObjectNode, key: string, known: readonly string[]): string {
+/**
+ * A required key that is missing, as an error: at the key that was probably meant as it, with
+ * a word on its spelling, or else at the object's brace.
+ */
+function reportMissing(
+  node: ObjectNode,
+  pointer: string,
+  key: string,
+  known: readonly string[],
+  message: string,
+  report: Report,
+): void {
   const member = misspelling(node, key, known);
-  return member === undefined
-    ? ''
-    : ` It has ${show(member.key)} instead: did you mean "${key}"? Key names must be spelled ` +
-        'exactly.';
+  if (member === undefined) {
+    report('error', pointer, node.offset, message);
+    return;
+  }
+  report(
+    'error',
+    `${pointer}/${escapePointer(member.key)}`,
+    member.keyOffset,
+    `${message} It has ${show(member.key)} instead: did you mean "${key}"? Key names must be ` +
+      'spelled exactly.',
+  );
 }
 
 /**

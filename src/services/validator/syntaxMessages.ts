@@ -57,6 +57,12 @@ export function unknownValueMessage(token: string, key: string | null): string {
   return `Expected ${VALUE_HINT}, but found ${found}.`;
 }
 
+/** `content` is the text as written, from where its opening quote belongs to its closing one. */
+export function missingOpeningQuoteMessage(content: string): string {
+  const shown = content.length > 60 ? `${content.slice(0, 59)}…` : content;
+  return `This text has no opening double quote ("): write "${shown}".`;
+}
+
 export const fileEndsMessage = {
   /** `text` runs from the opening quote to the end of the file. */
   inText(text: string, start: string): string {
