@@ -9,11 +9,11 @@ import { workerCounts } from './scripts/lib/workers.mjs';
 const PORT = Number(process.env.E2E_PORT ?? 4173);
 
 // Three projects, by where a test file lives, so that a new file lands in the right one:
-// - the soak's monkeys, the longest tests, start first, on at most half the workers;
+// - the soak's monkeys, the longest tests, start first, on at most three quarters of the workers;
 // - every other browser test, on the rest;
 // - the checks of the builds themselves (the dev server, the exports), under e2e/builds/. They
 //   start Metro of their own, which would slow the browser tests beside them, so they run once
-//   those are done, while the soak goes on.
+//   those are done, two at a time, while the soak goes on.
 const SOAK = '**/soak*.e2e.ts';
 const BUILD_CHECKS = 'builds/**/*.e2e.ts';
 // TEST_CORES (set by `npm test --cores=N`) sizes the run for a machine other than this one.
@@ -48,7 +48,7 @@ export default defineConfig({
       name: 'builds',
       testMatch: BUILD_CHECKS,
       dependencies: ['chromium'],
-      workers: 1,
+      workers: 2,
       use: PHONE,
     },
   ],

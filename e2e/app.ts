@@ -48,7 +48,9 @@ export async function openApp(page: Page, options: OpenOptions = {}) {
 
 export async function passSplash(page: Page) {
   await page.clock.fastForward(SPLASH_MS);
-  await expect(page.getByText('Challenge Your Mind!')).toBeHidden();
+  // The rest of the app may still be on its way (the dev server's bundle is large and unminified):
+  // the splash goes once it has arrived.
+  await expect(page.getByText('Challenge Your Mind!')).toBeHidden({ timeout: 30_000 });
 }
 
 /** The background colour of the element, as the browser computes it. */

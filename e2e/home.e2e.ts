@@ -10,14 +10,20 @@ import {
   openApp,
   routeQuestions,
 } from './app';
+import { KNOWN_TOPICS, isKnownTopic } from '../src/models/knownTopics';
+import { withGuideTopic } from '../src/test/shippedBank';
 import { expect, test } from './fixtures';
 
-const SHIPPED_TOPICS = (
-  JSON.parse(readFileSync('assets/data/math_questions.json', 'utf8')) as {
-    categoryName: string;
-    questions: unknown[];
-  }[]
-).map(({ categoryName, questions }) => `${categoryName}, ${questions.length} Questions`);
+const SHIPPED_BANK = readFileSync('assets/data/math_questions.json', 'utf8');
+
+/** The label of each topic card a bank gives, in file order. */
+function cardsOf(bank: string): string[] {
+  return (JSON.parse(bank) as { categoryName: string; questions: unknown[] }[]).map(
+    ({ categoryName, questions }) => `${categoryName}, ${questions.length} Questions`,
+  );
+}
+
+const SHIPPED_TOPICS = cardsOf(SHIPPED_BANK);
 
 const TEST_AD_LOAD_MS = 600;
 
@@ -34,14 +40,26 @@ async function cardNames(page: Page) {
 // Screenshots are taken at exactly this size.
 test.use({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
 
-test('after the splash, home shows the six shipped topics in file order', async ({ page }) => {
-  expect(SHIPPED_TOPICS).toHaveLength(6);
-  await openApp(page);
-  await expect(page.getByRole('heading', { name: 'Tallimo', exact: true })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Settings' })).toBeVisible();
-  await expect(topicCards(page)).toHaveCount(6);
-  expect(await cardNames(page)).toEqual(SHIPPED_TOPICS);
-});
+// The shipped bank, and the shipped bank with the topic that docs/writing-questions.md adds, added
+// as it says: home shows every topic in file order, the topics it knows among them.
+for (const { bank, text } of [
+  { bank: 'the shipped bank', text: undefined },
+  { bank: "the shipped bank with the guide's new topic", text: withGuideTopic(SHIPPED_BANK) },
+]) {
+  test(`after the splash, home shows the topics of ${bank} in file order, the known ones among them`, async ({
+    page,
+  }) => {
+    const cards = cardsOf(text ?? SHIPPED_BANK);
+    await openApp(page, { questions: text });
+    await expect(page.getByRole('heading', { name: 'Tallimo', exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Settings' })).toBeVisible();
+    await expect(topicCards(page)).toHaveCount(cards.length);
+    const names = await cardNames(page);
+    expect(names).toEqual(cards);
+    const known = names.map((name) => name?.replace(/, \d+ Questions$/, '') ?? '');
+    expect(known.filter(isKnownTopic)).toEqual(KNOWN_TOPICS);
+  });
+}
 
 test('a broken question file shows the error view; Recalculate Data with a good file shows the grid', async ({
   page,
@@ -54,20 +72,20 @@ test('a broken question file shows the error view; Recalculate Data with a good 
 
   await page.unroute('**/math_questions.json');
   await page.getByRole('button', { name: 'Recalculate Data' }).click();
-  await expect(topicCards(page)).toHaveCount(6);
+  await expect(topicCards(page)).toHaveCount(SHIPPED_TOPICS.length);
   await expect(page.getByText('No quiz categories loaded. Please check data source.')).toBeHidden();
 });
 
 test('the browser back button asks "Exit App?"; No stays on home', async ({ page }) => {
   await openApp(page);
-  await expect(topicCards(page)).toHaveCount(6);
+  await expect(topicCards(page)).toHaveCount(SHIPPED_TOPICS.length);
   await page.evaluate(() => history.back());
   const title = page.getByRole('heading', { name: 'Exit App?' });
   await expect(title).toBeVisible();
   await expect(page.getByText('Do you want to exit the Tallimo?')).toBeVisible();
   await page.getByRole('button', { name: 'No', exact: true }).click();
   await expect(title).toBeHidden();
-  await expect(topicCards(page)).toHaveCount(6);
+  await expect(topicCards(page)).toHaveCount(SHIPPED_TOPICS.length);
   await expect(page.getByRole('heading', { name: 'Explore Topics' })).toBeVisible();
 
   // The guard holds for the next back too.
@@ -110,7 +128,7 @@ test.describe('the home banner', () => {
 
 test('every control on home is at least 48 x 48', async ({ page }) => {
   await openApp(page);
-  await expect(topicCards(page)).toHaveCount(6);
+  await expect(topicCards(page)).toHaveCount(SHIPPED_TOPICS.length);
   const controls = page.getByRole('button');
   for (const control of await controls.all()) {
     const box = (await control.boundingBox())!;

@@ -105,8 +105,8 @@ const RULES: Rule[] = [
   },
   {
     command: /^npx expo start$/,
-    runBy: 'package.json',
-    holds: '"start": "node scripts/prepare-web.mjs && node scripts/expo.mjs start --web"',
+    runBy: 'scripts/start.mjs',
+    holds: "['scripts/expo.mjs', 'start', '--web'",
   },
   {
     command: /^npm run (typecheck|lint|test:unit|build:web|build:native|test:e2e)$/,
@@ -144,7 +144,21 @@ const RULES: Rule[] = [
     holds: "join(__dirname, 'validate-questions.mjs')",
   },
   {
-    command: /^npm run bench( -- .+)?$/,
+    command: /^npm run icons$/,
+    runBy: 'scripts/generateIcons.test.ts',
+    holds: "'generate-icons.mjs'), '--check'",
+  },
+  {
+    command: /^npm test -- --cores=\d+$/,
+    notHere: /CI runs `npm test` with the machine's own count, not with this option/,
+  },
+  {
+    command: /^npm run bench -- --docs-only$/,
+    runBy: 'scripts/benchDocs.test.ts',
+    holds: "'--docs-only'",
+  },
+  {
+    command: /^npm run bench( -- (?!--docs-only).+)?$/,
     notHere: /CI does not run the benchmarks|so `npm test` does not run them/,
   },
   { command: /^npm run (android|ios)$/, notHere: NO_DEVICE_TOOLS },

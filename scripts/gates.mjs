@@ -2,8 +2,10 @@
 // `npm test`: every quality gate, the independent ones side by side. Typecheck, lint, the question
 // bank and Jest run while the web export builds; the end-to-end tests start as soon as the web
 // export is there, and the native export runs beside them (the build checks that read it wait for
-// it). Each gate writes its output to test-results/gates/<gate>.log; this prints a line as each
-// one ends, the log of each gate that failed, and a table of every gate's result and time.
+// it). The gates that the end-to-end tests do not wait for run at a lower priority, so that the
+// web export and then the browser tests get the cores first. Each gate writes its output to
+// test-results/gates/<gate>.log; this prints a line as each one ends, the log of each gate that
+// failed, and a table of every gate's result and time.
 //
 // Usage: node scripts/gates.mjs [--cores=N]   (or TEST_CORES=N): the cores the run may use, which
 // sets the number of Jest and Playwright workers; the machine's own count by default.
@@ -31,15 +33,21 @@ const SHOWN_LOG_LINES = 120;
 const HEARTBEAT_MS = 60_000;
 
 const npm = (...args) => ['npm', 'run', '--silent', ...args];
+// `nice` is there on Linux and macOS, where CI and developers run this.
+const lowPriority = (command) =>
+  process.platform === 'win32' ? command : ['nice', '-n', '10', ...command];
 const GATES = [
-  { name: 'typecheck', command: npm('typecheck') },
-  { name: 'lint', command: npm('lint') },
-  { name: 'question bank', command: npm('validate-questions', '--', '--strict') },
-  { name: 'unit tests', command: npm('test:unit', '--', `--maxWorkers=${workers.jest}`) },
+  { name: 'typecheck', command: lowPriority(npm('typecheck')) },
+  { name: 'lint', command: lowPriority(npm('lint')) },
+  { name: 'question bank', command: lowPriority(npm('validate-questions', '--', '--strict')) },
+  {
+    name: 'unit tests',
+    command: lowPriority(npm('test:unit', '--', `--maxWorkers=${workers.jest}`)),
+  },
   { name: 'web export', command: npm('build:web') },
   {
     name: 'native export',
-    command: npm('build:native'),
+    command: lowPriority(npm('build:native')),
     after: 'web export',
     statusFile: NATIVE_EXPORT_STATUS,
   },

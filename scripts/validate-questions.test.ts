@@ -1,5 +1,5 @@
 import { spawnSync } from 'child_process';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'fs';
 import { tmpdir } from 'os';
 import { join } from 'path';
 
@@ -32,6 +32,11 @@ const FIXTURES: Record<string, string> = {
     '  }',
     ']',
   ].join('\n'),
+  // The guide's example of rules broken once the syntax is sound.
+  'rules.json': bank(
+    question('["3", 4]'),
+    question('["5", "6", "8", "9"]', '" 6"', 'What is 3 + 3?'),
+  ),
   'blanks.json': bank(question('["", "4"]', '"4"', '   ')).replace('"Basic Arithmetic"', '""'),
   'misspelt.json': bank(question('["3", "4"]').replace('correctAnswer', 'correctAnswr')),
 };
@@ -118,6 +123,14 @@ test('every syntax error of a file is listed in one run, each at its line and co
     '',
   ]);
 });
+
+test.each(['three-mistakes.json', 'rules.json'])(
+  'the guide shows what the tool prints for %s',
+  (file) => {
+    const guide = readFileSync(join(__dirname, '../docs/writing-questions.md'), 'utf8');
+    expect(guide).toContain(validate(file).stdout.replaceAll(file, 'my_questions.json'));
+  },
+);
 
 test('a blank question, an empty option and an empty topic name are each an error', () => {
   const run = validate('blanks.json');

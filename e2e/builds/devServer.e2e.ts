@@ -2,7 +2,8 @@ import { readFileSync, writeFileSync } from 'node:fs';
 
 import type { Page, WebSocket } from '@playwright/test';
 
-import { openApp, openTopic, playToTheEnd } from '../app';
+import { withGuideTopic } from '../../src/test/shippedBank';
+import { openApp, openTopic, passSplash, playToTheEnd } from '../app';
 import { expect, test as appTest } from '../fixtures';
 import {
   freePort,
@@ -12,8 +13,9 @@ import {
   type RunningCommand,
 } from './processes';
 
+const BANK_FILE = 'assets/data/math_questions.json';
 const SHIPPED_TOPICS = (
-  JSON.parse(readFileSync('assets/data/math_questions.json', 'utf8')) as { categoryName: string }[]
+  JSON.parse(readFileSync(BANK_FILE, 'utf8')) as { categoryName: string }[]
 ).map(({ categoryName }) => categoryName);
 
 // Metro bundles on the first request; a clean clone has no cache yet.
@@ -146,6 +148,35 @@ test.describe('npm start', () => {
       // The app started afresh and runs.
       await expect(page.getByText('Tallimo', { exact: true }).first()).toBeVisible();
     });
+  });
+
+  test('a saved edit of the question file reaches the dev server; a reload shows it', async ({
+    page,
+    devServer,
+  }) => {
+    const served = () =>
+      fetch(`${devServer.url}/data/math_questions.json`, { cache: 'no-store' }).then((response) =>
+        response.text(),
+      );
+    const original = readFileSync(BANK_FILE);
+    // The topic that docs/writing-questions.md adds, added as it says.
+    const edited = withGuideTopic(original.toString('utf8'));
+    const newTopic = (JSON.parse(edited) as { categoryName: string }[]).at(-1)!.categoryName;
+    await openApp(page);
+    await expect(
+      page.getByRole('button', { name: `${SHIPPED_TOPICS[0]}, `, exact: false }),
+    ).toBeVisible();
+    try {
+      writeFileSync(BANK_FILE, edited);
+      await expect.poll(served, { timeout: 30_000 }).toBe(edited);
+      await page.reload();
+      await expect(page.getByTestId('splash-screen')).toBeVisible();
+      await passSplash(page);
+      await expect(page.getByRole('button', { name: `${newTopic}, 3 Questions` })).toBeVisible();
+    } finally {
+      writeFileSync(BANK_FILE, original);
+    }
+    await expect.poll(served, { timeout: 30_000 }).toBe(original.toString('utf8'));
   });
 
   test('stopping the server by its process id leaves the working tree as it was', async ({

@@ -26,10 +26,18 @@ function schemaErrors(value: unknown): string[] {
   return matchesSchema(value) ? [] : (matchesSchema.errors ?? []).map((e) => e.instancePath).sort();
 }
 
+/**
+ * Where the validator finds an error, as the schema would place it: an answer that is not one of
+ * its options compares two values, which a schema cannot, and a required key that is missing is
+ * placed at its object (the validator names a misspelt key that was meant as it).
+ */
 function validatorErrors(text: string): string[] {
   return validateQuestionBank(text)
     .filter((problem) => problem.severity === 'error')
-    .map((problem) => problem.pointer)
+    .filter((problem) => !problem.message.includes('which is not one of the options'))
+    .map(({ pointer, message }) =>
+      message.includes('instead: did you mean') ? pointer.replace(/\/[^/]*$/, '') : pointer,
+    )
     .sort();
 }
 
@@ -73,8 +81,9 @@ const without = (value: object, key: string) =>
 
 // The schema judges a decoded file, and has no warnings: it agrees with the validator on the
 // errors of every file that is JSON, and at the same places. Syntax errors are the validator's
-// alone, and so are its warnings, which compare values the schema cannot (an answer against the
-// options, texts across questions and topics, key names against the known ones).
+// alone, and so is what compares values, which the schema cannot: an answer against the options
+// (an error), texts across questions and topics and key names against the known ones (warnings),
+// topic names against the home screen's (a note).
 describe('agrees with the validator on the errors of a file that is JSON', () => {
   test.each<[string, unknown, string[]]>([
     ['an object for the whole file', { topics: [] }, ['']],
@@ -134,20 +143,25 @@ describe('agrees with the validator on the errors of a file that is JSON', () =>
     expect(schemaErrors(value)).toEqual(pointers);
   });
 
-  test.each<[string, unknown]>([
+  test.each<[string, unknown, string]>([
     [
       'an answer that is not one of the options',
       [topic({ questions: [question({ correctAnswer: '5' })] })],
+      'error',
     ],
-    ['a repeated option', [topic({ questions: [question({ options: ['4', '4'] })] })]],
-    ['a question asked twice', [topic({ questions: [question(), question()] })]],
-    ['a topic name used twice', [topic(), topic()]],
-    ['an unknown topic name', [topic({ categoryName: 'Geometry Fundamental' })]],
-    ['a misspelt explanation key', [topic({ questions: [question({ explanation_: 'x' })] })]],
-    ['a topic with no questions', [topic({ questions: [] })]],
-  ])('%s: a warning, and the schema accepts it', (_, value) => {
+    ['a repeated option', [topic({ questions: [question({ options: ['4', '4'] })] })], 'warning'],
+    ['a question asked twice', [topic({ questions: [question(), question()] })], 'warning'],
+    ['a topic name used twice', [topic(), topic()], 'warning'],
+    ['an unknown topic name', [topic({ categoryName: 'Geometry Fundamental' })], 'note'],
+    [
+      'a misspelt explanation key',
+      [topic({ questions: [question({ explanation_: 'x' })] })],
+      'warning',
+    ],
+    ['a topic with no questions', [topic({ questions: [] })], 'warning'],
+  ])('%s: one %s from the validator, and the schema accepts it', (_, value, severity) => {
     const problems = validateQuestionBank(JSON.stringify(value));
-    expect(problems.map((problem) => problem.severity)).toEqual(['warning']);
+    expect(problems.map((problem) => problem.severity)).toEqual([severity]);
     expect(schemaErrors(value)).toEqual([]);
   });
 

@@ -1,0 +1,46 @@
+// The table of docs/performance.md, between its two markers, written from bench/results.json.
+import { readFileSync, writeFileSync } from 'node:fs';
+
+import { markdownTable } from './report.mjs';
+
+const START = '<!-- bench-table:start -->';
+const END = '<!-- bench-table:end -->';
+
+/** What the run was, in one line above its table. */
+function runLine(report) {
+  const load = report.loadAverage?.atStart;
+  return (
+    `Run of ${report.generatedAt.slice(0, 10)} at commit ${report.commit ?? 'unknown'}: Node ` +
+    `${report.node}, Chromium ${report.chromium ?? '—'}, ${report.runs} runs` +
+    (load === undefined ? '' : `, load average ${load} at the start`) +
+    `; ${report.summary.met} met, ${report.summary.missed} missed.`
+  );
+}
+
+/** The markdown of `docsText` with the table between the markers replaced by `report`'s. */
+export function withTable(docsText, report) {
+  const start = docsText.indexOf(START);
+  const end = docsText.indexOf(END);
+  if (start < 0 || end < start) throw new Error(`The page has no ${START} … ${END} to write into`);
+  const table = `${START}\n\n${runLine(report)}\n\n${markdownTable(report.rows)}\n\n`;
+  return docsText.slice(0, start) + table + docsText.slice(end);
+}
+
+/**
+ * Writes the table of a finished run into the page, formatted as the project's Prettier does.
+ * `rowIds` are the rows a full run has: a run cut short, or of some rows only, is refused.
+ */
+export async function writeDocsTable({ resultsPath, docsPath, rowIds }) {
+  const report = JSON.parse(readFileSync(resultsPath, 'utf8'));
+  const ran = report.rows.map((row) => row.id);
+  const missing = rowIds.filter((id) => !ran.includes(id));
+  if (!report.isComplete || missing.length > 0) {
+    throw new Error(
+      `${resultsPath} holds rows ${ran.join(', ') || 'none'}${report.isComplete ? '' : ' of a run cut short'}; ` +
+        'the page shows a full run only: run npm run bench -- --write-docs',
+    );
+  }
+  const { format, resolveConfig } = await import('prettier');
+  const options = { ...(await resolveConfig(docsPath)), filepath: docsPath };
+  writeFileSync(docsPath, await format(withTable(readFileSync(docsPath, 'utf8'), report), options));
+}
