@@ -26,6 +26,10 @@ export default defineConfig({
   // Playwright empties its output folder at start; keep it apart from the Jest report.
   outputDir: 'test-results/e2e',
   fullyParallel: true,
+  // A verdict does not hang on the machine's speed: on a machine busy with other work, a test
+  // that takes 10 s alone can take several times that, and a page a few seconds to answer.
+  timeout: 120_000,
+  expect: { timeout: 15_000 },
   forbidOnly: !!process.env.CI,
   retries: 0,
   workers: process.env.CI || process.env.TEST_CORES ? WORKERS.playwright : undefined,
