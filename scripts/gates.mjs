@@ -2,8 +2,8 @@
 // `npm test`: every quality gate, the independent ones side by side. Typecheck, lint, the question
 // bank and Jest run while the web export builds; the end-to-end tests start as soon as the web
 // export is there, and the native export runs beside them (the build checks that read it wait for
-// it). The gates that the end-to-end tests do not wait for run at a lower priority, so that the
-// web export and then the browser tests get the cores first. Each gate writes its output to
+// it). Typecheck and lint, which nothing waits for and which have no time limits, run at a lower
+// priority, so that the web export and then the browser tests get the cores first. Each gate writes its output to
 // test-results/gates/<gate>.log; this prints a line as each one ends, the log of each gate that
 // failed, and a table of every gate's result and time.
 //
@@ -39,15 +39,12 @@ const lowPriority = (command) =>
 const GATES = [
   { name: 'typecheck', command: lowPriority(npm('typecheck')) },
   { name: 'lint', command: lowPriority(npm('lint')) },
-  { name: 'question bank', command: lowPriority(npm('validate-questions', '--', '--strict')) },
-  {
-    name: 'unit tests',
-    command: lowPriority(npm('test:unit', '--', `--maxWorkers=${workers.jest}`)),
-  },
+  { name: 'question bank', command: npm('validate-questions', '--', '--strict') },
+  { name: 'unit tests', command: npm('test:unit', '--', `--maxWorkers=${workers.jest}`) },
   { name: 'web export', command: npm('build:web') },
   {
     name: 'native export',
-    command: lowPriority(npm('build:native')),
+    command: npm('build:native'),
     after: 'web export',
     statusFile: NATIVE_EXPORT_STATUS,
   },

@@ -620,7 +620,7 @@ function endAndCount({ app, sdk, settled }: Real) {
 }
 
 /** The generated runs are split into this many parts, each a test file that Jest runs alongside the others. */
-export const PARTS = 5;
+export const PARTS = 10;
 
 /**
  * Part `part` (1 to PARTS) of the runs: the same seed, skipped ahead to the part's first run, so

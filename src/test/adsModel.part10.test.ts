@@ -1,0 +1,3 @@
+import { testAdsModelPart } from './adsModel';
+
+testAdsModelPart(10);
