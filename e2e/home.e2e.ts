@@ -8,6 +8,7 @@ import {
   DARK_BACKGROUND,
   LIGHT_BACKGROUND,
   openApp,
+  passSplash,
   routeQuestions,
 } from './app';
 import { KNOWN_TOPICS, isKnownTopic } from '../src/models/knownTopics';
@@ -98,7 +99,11 @@ test.describe('the home banner', () => {
     page,
     consoleLines,
   }) => {
-    await openApp(page);
+    await openApp(page, { stayOnSplash: true });
+    // Time moves only when the test moves it: on a busy machine the test ad's 600 ms could pass
+    // before the test looks for the banner.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 3_000));
+    await passSplash(page);
     await expect(topicCards(page).first()).toBeVisible();
     expect(consoleLines).not.toContain('Home Banner Ad loaded.');
     await expect(page.getByText('Test Ad')).toHaveCount(0);
