@@ -196,6 +196,27 @@ test("the system's light and dark setting applies on both platforms (expo-system
   );
 });
 
+test('a phone stays upright, while an iPad runs the app in every orientation', () => {
+  const plist = read('ios', 'Tallimo', 'Info.plist');
+  const orientations = (key: string) =>
+    [
+      ...(
+        new RegExp(`<key>${key}</key>\\s*<array>([\\s\\S]*?)</array>`).exec(plist)?.[1] ?? ''
+      ).matchAll(/<string>UIInterfaceOrientation(\w+)<\/string>/g),
+    ].map(([, name]) => name);
+  expect(orientations('UISupportedInterfaceOrientations')).toEqual([
+    'Portrait',
+    'PortraitUpsideDown',
+  ]);
+  // So the app must work in landscape: e2e/largeScreens.e2e.ts plays it there.
+  expect(orientations('UISupportedInterfaceOrientations~ipad').sort()).toEqual([
+    'LandscapeLeft',
+    'LandscapeRight',
+    'Portrait',
+    'PortraitUpsideDown',
+  ]);
+});
+
 test.describe('what the stores read', () => {
   /** The plist value right after `<key>name</key>`. */
   const plistValue = (name: string) =>
