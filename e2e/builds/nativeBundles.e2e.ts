@@ -191,27 +191,33 @@ for (const platform of ['android', 'ios'] as const) {
       });
     }
 
-    test('a topic tap opens its quiz, and its first question can be answered', async () => {
+    test('a topic tap opens its quiz, which plays through to its results', async () => {
       const host = await start(bundle, platform, configs.get(CASES[0]!.name));
       try {
         await passSplash(host);
         await host.tap(TOPICS[0]!);
         await host.advance(500);
-        const quiz = host.texts();
-        const heading = quiz.find((text) => /^Question 1 of \d+$/.test(text));
+        const heading = host.texts().find((text) => /^Question 1 of \d+$/.test(text));
         expect(heading).toBeDefined();
-        expect(quiz).toContain('Check Answer');
+        const total = Number(heading!.replace('Question 1 of ', ''));
 
-        // The first option under the question, then "Check Answer" and on to the second.
-        const question = quiz[quiz.indexOf('Question:') + 1]!;
-        await host.tap(quiz[quiz.indexOf(question) + 1]!);
-        await host.tap('Check Answer');
-        await host.advance(500);
-        expect(host.texts()).toContain('Explanation:');
-        await host.tap('Next Question');
-        await host.advance(500);
-        const total = heading!.replace('Question 1 of ', '');
-        expect(host.texts()).toContain(`Question 2 of ${total}`);
+        // Each question's first option, "Check Answer", then on.
+        for (let position = 1; position <= total; position++) {
+          const page = host.texts();
+          expect(page).toContain(`Question ${position} of ${total}`);
+          const firstOption = page[page.indexOf('Question:') + 2]!;
+          await host.tap(firstOption);
+          await host.tap('Check Answer');
+          await host.advance(500);
+          expect(host.texts()).toContain('Explanation:');
+          await host.tap(position === total ? 'Finish Quiz' : 'Next Question');
+          await host.advance(500);
+        }
+        // No interstitial has loaded (the stand-in's SDK never answers), so the results follow.
+        await host.advance(1000);
+        const results = host.texts();
+        expect(results).toContain('Quiz Results');
+        expect(results.some((text) => new RegExp(`^\\d+ / ${total}$`).test(text))).toBe(true);
 
         expect(host.errors).toEqual([]);
         expect([...host.unknownModules]).toEqual([]);
