@@ -165,8 +165,11 @@ for (const platform of ['android', 'ios'] as const) {
         try {
           expect(host.registeredApps).toContain('main');
           expect(host.texts()).toEqual(SPLASH);
+          const splashCommits = host.commits;
+          expect(splashCommits).toBeGreaterThan(0);
 
           await passSplash(host);
+          expect(host.commits).toBeGreaterThan(splashCommits);
           const home = host.texts();
           expect(home).not.toContain(SPLASH[1]);
           for (const topic of TOPICS) expect(home).toContain(topic);
@@ -217,6 +220,9 @@ for (const platform of ['android', 'ios'] as const) {
         await host.advance(1000);
         const results = host.texts();
         expect(results).toContain('Quiz Results');
+        expect(host.logs).toContain(
+          'Interstitial Ad not loaded/ready. Navigating directly to ResultScreen without ad.',
+        );
         expect(results.some((text) => new RegExp(`^\\d+ / ${total}$`).test(text))).toBe(true);
 
         expect(host.errors).toEqual([]);

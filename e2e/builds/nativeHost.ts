@@ -55,9 +55,11 @@ export class NativeHost {
   readonly calls: NativeCall[] = [];
   /** console.error lines, reported exceptions and errors thrown from timers or promises. */
   readonly errors: string[] = [];
+  /** The app's log lines (console.log and the like), as a phone's log would show them. */
   readonly logs: string[] = [];
   /** Native modules asked for that this stand-in neither provides nor knows to be absent. */
   readonly unknownModules = new Set<string>();
+  /** How many times the renderer has handed over a finished tree. */
   commits = 0;
   private readonly roots = new Map<number, HostNode[]>();
   private readonly callables = new Map<string, () => Record<string, Method>>();
