@@ -12,7 +12,7 @@ export type UnreadableConfigPolicy = {
  * The settings in `extra`, the app config as this build embedded it. Where a setting cannot be
  * read, a release build throws, naming each one, so that no ad is ever requested with settings
  * the publisher did not give; a development build reports one error naming them and goes on with
- * the defaults.
+ * their defaults.
  */
 export function settingsFromExtra(extra: unknown, policy: UnreadableConfigPolicy): AppSettings {
   const { settings, problems } = readAppExtra(extra);
@@ -22,7 +22,7 @@ export function settingsFromExtra(extra: unknown, policy: UnreadableConfigPolicy
     throw new Error(`The app config embedded in this build cannot be read: ${unreadable}`);
   }
   policy.reportError(
-    `The app config embedded in this build cannot be read, so the defaults apply: ${unreadable}`,
+    `The app config embedded in this build cannot be read; these settings take their defaults: ${unreadable}`,
   );
   return settings;
 }
