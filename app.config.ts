@@ -1,18 +1,19 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { readAdRequestSettings } from './config/adRequestSettings';
-import { readAdSettings } from './config/adSettings';
-import { SK_AD_NETWORK_ITEMS } from './config/skAdNetworkItems';
-import { APP_VERSION, storeBuildNumbers } from './config/appVersion';
+import { APP_VERSION } from './config/appVersion';
+import { appExtra, readBuildSettings } from './config/buildSettings';
 import { embeddedFontOptions } from './config/fonts';
+import { SK_AD_NETWORK_ITEMS } from './config/skAdNetworkItems';
 
 const SPLASH_BACKGROUND = '#F8F8F8';
 const INDIGO = '#3F51B5';
 
 export default ({ config }: ConfigContext): ExpoConfig => {
-  const ads = readAdSettings(process.env);
-  const adRequests = readAdRequestSettings(process.env);
-  const { versionCode, buildNumber } = storeBuildNumbers(APP_VERSION);
+  const { ads, adRequests, buildNumber } = readBuildSettings(process.env);
+  // Left out unless set: EAS Build keeps the build number itself and warns about one here.
+  const isBuildNumberSet = buildNumber !== undefined;
+  const iosBuild = isBuildNumberSet ? { buildNumber: String(buildNumber) } : {};
+  const androidBuild = isBuildNumberSet ? { versionCode: buildNumber } : {};
   return {
     ...config,
     name: 'Tallimo',
@@ -27,11 +28,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       bundleIdentifier: 'com.verrin.tallimo',
       // Only the standard HTTPS of the OS and the ads SDK: nothing to declare for export.
       config: { usesNonExemptEncryption: false },
-      buildNumber,
+      ...iosBuild,
     },
     android: {
       package: 'com.verrin.tallimo',
-      versionCode,
+      ...androidBuild,
       adaptiveIcon: {
         backgroundColor: '#FFFFFF',
         foregroundImage: './assets/android-icon-foreground.png',
@@ -58,6 +59,19 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     plugins: [
       './plugins/withReleaseSigning',
       [
+        'expo-build-properties',
+        {
+          // R8 drops the Java and Kotlin code nothing calls and shortens names; resource shrinking
+          // then drops the resources nothing refers to. The keep rules come with the libraries
+          // (their consumer rules) and the template's proguard-rules.pro; the JavaScript's images
+          // are kept by the res/raw/keep.xml the bundler writes.
+          android: {
+            enableMinifyInReleaseBuilds: true,
+            enableShrinkResourcesInReleaseBuilds: true,
+          },
+        },
+      ],
+      [
         'expo-splash-screen',
         { backgroundColor: SPLASH_BACKGROUND, image: './assets/splash-icon.png', imageWidth: 120 },
       ],
@@ -74,6 +88,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         },
       ],
     ],
-    extra: { ads, adRequests },
+    extra: appExtra({ ads, adRequests }),
   };
 };

@@ -2,6 +2,7 @@
 const crypto = require('crypto');
 const fs = require('fs');
 const path = require('path');
+const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -15,7 +16,18 @@ const transformerHash = crypto
   .createHash('sha1')
   .update(fs.readFileSync(transformer))
   .digest('hex');
-config.cacheVersion = `${config.cacheVersion ?? ''}:${transformerHash}`;
+// The web bundle carries the public app config (expo-constants' manifest), inlined as Metro
+// transforms the module that reads it, and Metro's cache key leaves the config out: without its
+// hash here, a build with other settings would ship the settings of an earlier build.
+const { exp: publicConfig } = getConfig(__dirname, {
+  isPublicConfig: true,
+  skipSDKVersionRequirement: true,
+});
+const publicConfigHash = crypto
+  .createHash('sha1')
+  .update(JSON.stringify(publicConfig))
+  .digest('hex');
+config.cacheVersion = `${config.cacheVersion ?? ''}:${transformerHash}:${publicConfigHash}`;
 
 // Paper loads this icon package by itself in a few components; serve it our SVG icons instead.
 const PAPER_ICON_PACKAGE = '@react-native-vector-icons/material-design-icons';

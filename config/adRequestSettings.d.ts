@@ -10,7 +10,24 @@ export type AdRequestSettings = {
   privacyPolicyUrl: string | null;
 };
 
-export function readAdRequestSettings(
-  env: Readonly<Record<string, string | undefined>>,
+export type TagWord = 'true' | 'false' | 'unspecified';
+
+/** The settings as the app config carries them, in the publisher's words. */
+export type EmbeddedAdRequestSettings = {
+  maxAdContentRating: MaxAdContentRating;
+  tagForChildDirectedTreatment: TagWord;
+  tagForUnderAgeOfConsent: TagWord;
+  /** '' when none is configured. */
+  privacyPolicyUrl: string;
+};
+
+type Env = Readonly<Record<string, string | undefined>>;
+
+export function readAdRequestSettings(env: Env): AdRequestSettings;
+export function collectAdRequestSettings(env: Env, problems: string[]): AdRequestSettings;
+export function embedAdRequestSettings(settings: AdRequestSettings): EmbeddedAdRequestSettings;
+export function readEmbeddedAdRequestSettings(
+  embedded: unknown,
+  problems: string[],
 ): AdRequestSettings;
 export const AD_REQUEST_SETTING_NAMES: readonly string[];

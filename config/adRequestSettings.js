@@ -2,11 +2,24 @@
 // app.config.ts like adSettings.js, so a malformed value fails the build naming the setting.
 // Defaults suit an audience that includes children: only ads rated for general audiences.
 // Plain CommonJS: the Expo config loader cannot import TypeScript modules from app.config.ts.
+//
+// The app config carries each setting as the word the publisher gave ("unspecified", "" for no
+// policy), never as null: Expo's config serializer turns null into {}, and the phone reads the
+// serialized copy.
 
+const { fieldsOf, shown } = require('./embedded');
 const { isReleaseBuild } = require('./release');
 
 const CONTENT_RATINGS = ['G', 'PG', 'T', 'MA'];
-const TREATMENT_TAGS = { true: true, false: false, unspecified: null };
+const TAGS = { true: true, false: false, unspecified: null };
+const TAG_WORDS = Object.keys(TAGS);
+
+const RATING = { name: 'TALLIMO_MAX_AD_CONTENT_RATING', key: 'maxAdContentRating' };
+const CHILD_DIRECTED = { name: 'TALLIMO_CHILD_DIRECTED', key: 'tagForChildDirectedTreatment' };
+const UNDER_AGE = { name: 'TALLIMO_UNDER_AGE_OF_CONSENT', key: 'tagForUnderAgeOfConsent' };
+const POLICY = { name: 'TALLIMO_PRIVACY_POLICY_URL', key: 'privacyPolicyUrl' };
+
+const quoted = (words) => words.map((word) => `"${word}"`).join(', ');
 
 /** A value from `allowed`, or a problem naming the setting. */
 function choose(env, name, allowed, fallback, problems) {
@@ -18,7 +31,7 @@ function choose(env, name, allowed, fallback, problems) {
 }
 
 function readPrivacyPolicyUrl(env, problems) {
-  const name = 'TALLIMO_PRIVACY_POLICY_URL';
+  const { name } = POLICY;
   const raw = env[name]?.trim() ?? '';
   if (raw === '') {
     if (isReleaseBuild(env)) {
@@ -50,6 +63,23 @@ function isHttpsUrl(text) {
 }
 
 /**
+ * Reads the ad request settings and the privacy policy address from `env`, adding a line to
+ * `problems` for each malformed setting.
+ * @param {Readonly<Record<string, string | undefined>>} env
+ * @param {string[]} problems
+ * @returns {import('./adRequestSettings').AdRequestSettings}
+ */
+function collectAdRequestSettings(env, problems) {
+  const tag = ({ name }) => TAGS[choose(env, name, TAG_WORDS, 'unspecified', problems)];
+  return {
+    maxAdContentRating: choose(env, RATING.name, CONTENT_RATINGS, 'G', problems),
+    tagForChildDirectedTreatment: tag(CHILD_DIRECTED),
+    tagForUnderAgeOfConsent: tag(UNDER_AGE),
+    privacyPolicyUrl: readPrivacyPolicyUrl(env, problems),
+  };
+}
+
+/**
  * Reads the ad request settings and the privacy policy address from `env`; throws one error that
  * names each malformed setting.
  * @param {Readonly<Record<string, string | undefined>>} env
@@ -57,33 +87,66 @@ function isHttpsUrl(text) {
  */
 function readAdRequestSettings(env) {
   const problems = [];
-  const tags = Object.keys(TREATMENT_TAGS);
-  const settings = {
-    maxAdContentRating: choose(
-      env,
-      'TALLIMO_MAX_AD_CONTENT_RATING',
-      CONTENT_RATINGS,
-      'G',
-      problems,
-    ),
-    tagForChildDirectedTreatment:
-      TREATMENT_TAGS[choose(env, 'TALLIMO_CHILD_DIRECTED', tags, 'unspecified', problems)],
-    tagForUnderAgeOfConsent:
-      TREATMENT_TAGS[choose(env, 'TALLIMO_UNDER_AGE_OF_CONSENT', tags, 'unspecified', problems)],
-    privacyPolicyUrl: readPrivacyPolicyUrl(env, problems),
-  };
+  const settings = collectAdRequestSettings(env, problems);
   if (problems.length > 0) {
     throw new Error(`Invalid ad request settings:\n  ${problems.join('\n  ')}`);
   }
   return settings;
 }
 
+const wordOfTag = (tag) => TAG_WORDS.find((word) => TAGS[word] === tag);
+
+/**
+ * The settings as the app config carries them: every one a string.
+ * @param {import('./adRequestSettings').AdRequestSettings} settings
+ * @returns {import('./adRequestSettings').EmbeddedAdRequestSettings}
+ */
+function embedAdRequestSettings(settings) {
+  return {
+    maxAdContentRating: settings.maxAdContentRating,
+    tagForChildDirectedTreatment: wordOfTag(settings.tagForChildDirectedTreatment),
+    tagForUnderAgeOfConsent: wordOfTag(settings.tagForUnderAgeOfConsent),
+    privacyPolicyUrl: settings.privacyPolicyUrl ?? '',
+  };
+}
+
+/**
+ * Reads the settings back from the app config as a build embedded them (`embedded` is
+ * `extra.adRequests`), adding a line to `problems` for each setting it cannot read; an unreadable
+ * setting reads as its default.
+ * @param {unknown} embedded
+ * @param {string[]} problems
+ * @returns {import('./adRequestSettings').AdRequestSettings}
+ */
+function readEmbeddedAdRequestSettings(embedded, problems) {
+  const fields = fieldsOf(embedded, 'extra.adRequests', problems);
+  const read = ({ name, key }, isValid, expected) => {
+    if (fields === null) return undefined;
+    const value = fields[key];
+    if (typeof value === 'string' && isValid(value)) return value;
+    problems.push(`extra.adRequests.${key} (${name}) is ${shown(value)}, not ${expected}.`);
+    return undefined;
+  };
+  const word = (setting, allowed) =>
+    read(setting, (value) => allowed.includes(value), `one of ${quoted(allowed)}`);
+  const tag = (setting) => TAGS[word(setting, TAG_WORDS) ?? 'unspecified'];
+  const policy = read(
+    POLICY,
+    (value) => value === '' || isHttpsUrl(value),
+    'an https address, or "" for none',
+  );
+  return {
+    maxAdContentRating: word(RATING, CONTENT_RATINGS) ?? 'G',
+    tagForChildDirectedTreatment: tag(CHILD_DIRECTED),
+    tagForUnderAgeOfConsent: tag(UNDER_AGE),
+    privacyPolicyUrl: policy === undefined || policy === '' ? null : policy,
+  };
+}
+
 module.exports = {
   readAdRequestSettings,
-  AD_REQUEST_SETTING_NAMES: [
-    'TALLIMO_MAX_AD_CONTENT_RATING',
-    'TALLIMO_CHILD_DIRECTED',
-    'TALLIMO_UNDER_AGE_OF_CONSENT',
-    'TALLIMO_PRIVACY_POLICY_URL',
-  ],
+  collectAdRequestSettings,
+  embedAdRequestSettings,
+  readEmbeddedAdRequestSettings,
+  AD_REQUEST_SETTING_NAMES: [RATING, CHILD_DIRECTED, UNDER_AGE, POLICY].map(({ name }) => name),
 };

@@ -9,5 +9,9 @@ export type AdSettings = {
   testDeviceId: string;
 };
 
-export function readAdSettings(env: Readonly<Record<string, string | undefined>>): AdSettings;
+type Env = Readonly<Record<string, string | undefined>>;
+
+export function readAdSettings(env: Env): AdSettings;
+export function collectAdSettings(env: Env, problems: string[]): AdSettings;
+export function readEmbeddedAdSettings(embedded: unknown, problems: string[]): AdSettings;
 export const AD_SETTING_NAMES: readonly string[];

@@ -1,6 +1,7 @@
 // Build-time ad settings, read from the environment by app.config.ts and validated there, so that a
 // malformed id fails the build with a message naming the setting. Defaults are Google's test ids.
 // Plain CommonJS: the Expo config loader cannot import TypeScript modules from app.config.ts.
+const { fieldsOf, shown } = require('./embedded');
 const { isReleaseBuild } = require('./release');
 
 const APP_ID = /^ca-app-pub-\d{16}~\d{10}$/;
@@ -65,14 +66,15 @@ const SETTINGS = [
 ].map(([env, key, fallback, pattern, form]) => ({ env, key, fallback, pattern, form }));
 
 /**
- * Reads every ad setting from `env`, falling back to the defaults; throws one error that names
- * each malformed setting, and in a store release build each ad id still one of Google's test ids.
+ * Reads every ad setting from `env`, falling back to the defaults, and adds a line to `problems`
+ * for each malformed setting and, in a store release build, each ad id still one of Google's test
+ * ids.
  * @param {Readonly<Record<string, string | undefined>>} env
+ * @param {string[]} problems
  * @returns {import('./adSettings').AdSettings}
  */
-function readAdSettings(env) {
+function collectAdSettings(env, problems) {
   const isRelease = isReleaseBuild(env);
-  const problems = [];
   const settings = {};
   for (const { env: name, key, fallback, pattern, form } of SETTINGS) {
     const raw = env[name];
@@ -87,10 +89,51 @@ function readAdSettings(env) {
     }
     settings[key] = value;
   }
+  return settings;
+}
+
+/**
+ * Reads every ad setting from `env`; throws one error that names each setting it refuses.
+ * @param {Readonly<Record<string, string | undefined>>} env
+ * @returns {import('./adSettings').AdSettings}
+ */
+function readAdSettings(env) {
+  const problems = [];
+  const settings = collectAdSettings(env, problems);
   if (problems.length > 0) {
     throw new Error(`Invalid ad settings:\n  ${problems.join('\n  ')}`);
   }
   return settings;
 }
 
-module.exports = { readAdSettings, AD_SETTING_NAMES: SETTINGS.map((setting) => setting.env) };
+/**
+ * Reads the ad ids back from the app config as a build embedded them (`embedded` is
+ * `extra.ads`), adding a line to `problems` for each one it cannot read; an unreadable id reads
+ * as its default.
+ * @param {unknown} embedded
+ * @param {string[]} problems
+ * @returns {import('./adSettings').AdSettings}
+ */
+function readEmbeddedAdSettings(embedded, problems) {
+  const fields = fieldsOf(embedded, 'extra.ads', problems);
+  const settings = {};
+  for (const { env: name, key, fallback, pattern, form } of SETTINGS) {
+    const value = fields?.[key];
+    if (typeof value === 'string' && pattern.test(value)) {
+      settings[key] = value;
+      continue;
+    }
+    if (fields !== null) {
+      problems.push(`extra.ads.${key} (${name}) is ${shown(value)}, not of the form ${form}.`);
+    }
+    settings[key] = fallback;
+  }
+  return settings;
+}
+
+module.exports = {
+  readAdSettings,
+  collectAdSettings,
+  readEmbeddedAdSettings,
+  AD_SETTING_NAMES: SETTINGS.map((setting) => setting.env),
+};

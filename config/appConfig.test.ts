@@ -3,26 +3,20 @@
 import type { ExpoConfig } from 'expo/config';
 
 import { AD_REQUEST_SETTING_NAMES } from './adRequestSettings';
+import { APP_VERSION } from './appVersion';
 import { AD_SETTING_NAMES } from './adSettings';
+import { BUILD_NUMBER_SETTING } from './buildNumber';
+import { PUBLISHER_AD_ENV } from './publisherSettings.fixture';
 import { SK_AD_NETWORK_ITEMS } from './skAdNetworkItems';
 
 type Env = Record<string, string>;
-
-// A publisher's own ids, so that a release build has nothing but the setting under test to refuse.
-const PUBLISHER_IDS: Env = {
-  TALLIMO_ADMOB_ANDROID_APP_ID: 'ca-app-pub-1234567890123456~1234567890',
-  TALLIMO_ADMOB_IOS_APP_ID: 'ca-app-pub-1234567890123456~2345678901',
-  TALLIMO_ANDROID_BANNER_UNIT_ID: 'ca-app-pub-1234567890123456/3456789012',
-  TALLIMO_IOS_BANNER_UNIT_ID: 'ca-app-pub-1234567890123456/4567890123',
-  TALLIMO_ANDROID_INTERSTITIAL_UNIT_ID: 'ca-app-pub-1234567890123456/5678901234',
-  TALLIMO_IOS_INTERSTITIAL_UNIT_ID: 'ca-app-pub-1234567890123456/6789012345',
-};
 
 function appConfig(env: Env = {}): ExpoConfig {
   const saved = { ...process.env };
   for (const name of [
     ...AD_SETTING_NAMES,
     ...AD_REQUEST_SETTING_NAMES,
+    BUILD_NUMBER_SETTING,
     'EAS_BUILD_PROFILE',
     'TALLIMO_RELEASE',
   ]) {
@@ -74,7 +68,7 @@ describe('app.config.ts', () => {
     expect(config.android?.permissions ?? []).toEqual([]);
   });
 
-  test('passes the ad request settings to the app', () => {
+  test('passes the ad request settings to the app in words, leaving nothing null', () => {
     const env = {
       TALLIMO_MAX_AD_CONTENT_RATING: 'PG',
       TALLIMO_CHILD_DIRECTED: 'true',
@@ -82,18 +76,74 @@ describe('app.config.ts', () => {
     };
     expect(appConfig(env).extra?.adRequests).toEqual({
       maxAdContentRating: 'PG',
-      tagForChildDirectedTreatment: true,
-      tagForUnderAgeOfConsent: null,
+      tagForChildDirectedTreatment: 'true',
+      tagForUnderAgeOfConsent: 'unspecified',
       privacyPolicyUrl: 'https://example.com/privacy',
     });
+    expect(appConfig().extra?.adRequests).toMatchObject({ privacyPolicyUrl: '' });
   });
+
+  test('names every setting it refuses in one run', () => {
+    const env = {
+      TALLIMO_RELEASE: '1',
+      TALLIMO_IOS_BANNER_UNIT_ID: 'nonsense',
+      TALLIMO_CHILD_DIRECTED: 'yes',
+      TALLIMO_BUILD_NUMBER: '0',
+    };
+    let message = '';
+    try {
+      appConfig(env);
+    } catch (error) {
+      message = String(error);
+    }
+    const named = message.split('\n').slice(1);
+    // Five ad ids left at Google's test ids, the malformed one, the tag, the missing privacy
+    // policy of a release, and the build number.
+    expect(named).toHaveLength(9);
+    for (const part of [
+      "TALLIMO_ADMOB_ANDROID_APP_ID is Google's test id",
+      'TALLIMO_IOS_BANNER_UNIT_ID must have the form',
+      'TALLIMO_CHILD_DIRECTED must be one of',
+      'TALLIMO_PRIVACY_POLICY_URL must be set for a release build',
+      'TALLIMO_BUILD_NUMBER must be a whole number',
+    ]) {
+      expect(named.filter((line) => line.includes(part))).toHaveLength(1);
+    }
+  });
+
+  test.each<[string, Env, object, object]>([
+    ['unset, the build number is left to EAS or prebuild', {}, {}, {}],
+    [
+      `${BUILD_NUMBER_SETTING}=41 numbers both stores' build`,
+      { TALLIMO_BUILD_NUMBER: ' 41 ' },
+      { versionCode: 41 },
+      { buildNumber: '41' },
+    ],
+  ])('%s; the version users see stays', (_, env, android, ios) => {
+    const config = appConfig(env);
+    expect(config.version).toBe(APP_VERSION);
+    expect({ versionCode: config.android?.versionCode }).toEqual({
+      versionCode: undefined,
+      ...android,
+    });
+    expect({ buildNumber: config.ios?.buildNumber }).toEqual({ buildNumber: undefined, ...ios });
+  });
+
+  test.each(['0', '-3', '1.5', '2100000001', 'next'])(
+    `a malformed ${BUILD_NUMBER_SETTING} (%p) fails the build, naming it`,
+    (value) => {
+      expect(() => appConfig({ TALLIMO_BUILD_NUMBER: value })).toThrow(
+        `${BUILD_NUMBER_SETTING} must be a whole number from 1 to 2100000000, but is "${value}".`,
+      );
+    },
+  );
 
   test.each<[string, Env, string]>([
     ['a malformed rating', { TALLIMO_MAX_AD_CONTENT_RATING: 'R' }, 'TALLIMO_MAX_AD_CONTENT_RATING'],
     ['a malformed tag', { TALLIMO_UNDER_AGE_OF_CONSENT: 'maybe' }, 'TALLIMO_UNDER_AGE_OF_CONSENT'],
     [
       'a release without a privacy policy',
-      { ...PUBLISHER_IDS, TALLIMO_RELEASE: '1' },
+      { ...PUBLISHER_AD_ENV, TALLIMO_RELEASE: '1' },
       'TALLIMO_PRIVACY_POLICY_URL must be set for a release build',
     ],
   ])('%s fails the build, naming the setting', (_, env, message) => {

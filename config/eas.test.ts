@@ -3,9 +3,14 @@ import { join } from 'path';
 
 import { isReleaseBuild } from './release';
 
-type Profile = { distribution?: 'store' | 'internal'; developmentClient?: boolean };
+type Profile = {
+  distribution?: 'store' | 'internal';
+  developmentClient?: boolean;
+  autoIncrement?: boolean | 'version' | 'buildNumber' | 'versionCode';
+};
 
-const { build } = JSON.parse(readFileSync(join(__dirname, '..', 'eas.json'), 'utf8')) as {
+const { cli, build } = JSON.parse(readFileSync(join(__dirname, '..', 'eas.json'), 'utf8')) as {
+  cli: { appVersionSource?: string };
   build: Record<string, Profile>;
 };
 
@@ -17,3 +22,13 @@ test.each(Object.entries(build))(
     expect(isReleaseBuild({ EAS_BUILD_PROFILE: name })).toBe(isForStore);
   },
 );
+
+test('EAS keeps the build number and raises it for every store build, not the version', () => {
+  expect(cli.appVersionSource).toBe('remote');
+  const storeProfiles = Object.entries(build).filter(
+    ([, profile]) => (profile.distribution ?? 'store') === 'store',
+  );
+  expect(storeProfiles.map(([name]) => name)).toEqual(['production']);
+  // true raises versionCode and buildNumber; "version" (the one users see) the remote source refuses.
+  expect(storeProfiles.map(([, profile]) => profile.autoIncrement)).toEqual([true]);
+});

@@ -1,46 +1,38 @@
 // The app config as the Expo CLI and EAS read it: `npx expo config --type public`.
-import { spawnSync } from 'child_process';
-import { join } from 'path';
-
 import { expect, test } from '@playwright/test';
 
-import { AD_SETTING_NAMES } from '../../config/adSettings';
-import { APP_VERSION, storeBuildNumbers } from '../../config/appVersion';
-
-const ROOT = join(__dirname, '..', '..');
-const OWN_APP_ID = 'ca-app-pub-1234567890123456~1234567890';
-const OWN_UNIT_ID = 'ca-app-pub-1234567890123456/1234567890';
+import { APP_VERSION } from '../../config/appVersion';
+import { PUBLISHER_AD_ENV, PUBLISHER_AD_IDS } from '../../config/publisherSettings.fixture';
+import { serializedAppConfig as expoConfig } from './serializedConfig';
 
 /** Everything a store release build needs set, with values of the right form. */
-const RELEASE_SETTINGS: Record<string, string> = Object.fromEntries(
-  AD_SETTING_NAMES.filter((name) => name !== 'TALLIMO_TEST_DEVICE_ID')
-    .map((name) => [name, name.endsWith('_APP_ID') ? OWN_APP_ID : OWN_UNIT_ID])
-    .concat([['TALLIMO_PRIVACY_POLICY_URL', 'https://example.com/privacy']]),
-);
+const RELEASE_SETTINGS = {
+  ...PUBLISHER_AD_ENV,
+  TALLIMO_PRIVACY_POLICY_URL: 'https://example.com/privacy',
+};
 
-/** `npx expo config --type public --json` with none of our settings but `settings`. */
-function expoConfig(settings: Record<string, string>) {
-  const env = { ...process.env, EXPO_OFFLINE: '1' };
-  const ours = Object.keys(env).filter(
-    (name) => name.startsWith('TALLIMO_') || name === 'EAS_BUILD_PROFILE',
-  );
-  for (const name of ours) Reflect.deleteProperty(env, name);
-  const { status, stdout, stderr } = spawnSync(
-    'npx',
-    ['expo', 'config', '--type', 'public', '--json'],
-    { cwd: ROOT, env: { ...env, ...settings }, encoding: 'utf8' },
-  );
-  return { status, stderr, config: status === 0 ? JSON.parse(stdout) : undefined };
+/** The places in `value` that hold null, or an object the serializer emptied (it makes {} of null). */
+function nullsAndEmptied(value: unknown, path: string): string[] {
+  if (value === null) return [path];
+  if (typeof value !== 'object') return [];
+  if (!Array.isArray(value) && Object.keys(value).length === 0) return [path];
+  return Object.entries(value).flatMap(([key, field]) => nullsAndEmptied(field, `${path}.${key}`));
 }
 
 test.describe('npx expo config --type public', () => {
-  test('carries one version, and the build numbers of both stores come from it', () => {
-    const { config } = expoConfig({});
-    expect({
-      version: config.version,
-      versionCode: config.android.versionCode,
-      buildNumber: config.ios.buildNumber,
-    }).toEqual({ version: APP_VERSION, ...storeBuildNumbers(APP_VERSION) });
+  test('carries the version, and leaves the build number to EAS unless one is given', async () => {
+    const unset = (await expoConfig({})).config;
+    expect([unset.version, unset.android.versionCode, unset.ios.buildNumber]).toEqual([
+      APP_VERSION,
+      undefined,
+      undefined,
+    ]);
+    const given = (await expoConfig({ TALLIMO_BUILD_NUMBER: '57' })).config;
+    expect([given.version, given.android.versionCode, given.ios.buildNumber]).toEqual([
+      APP_VERSION,
+      57,
+      '57',
+    ]);
   });
 
   const RELEASES: Record<string, string>[] = [
@@ -48,20 +40,37 @@ test.describe('npx expo config --type public', () => {
     { TALLIMO_RELEASE: '1' },
   ];
   for (const release of RELEASES) {
-    test(`for a store release (${JSON.stringify(release)}) without our settings fails, naming them`, () => {
-      const { status, stderr } = expoConfig(release);
+    test(`for a store release (${JSON.stringify(release)}) without our settings fails, naming them`, async () => {
+      const { status, stderr } = await expoConfig(release);
       expect(status).not.toBe(0);
       expect(stderr).toContain("TALLIMO_ADMOB_ANDROID_APP_ID is Google's test id");
     });
   }
 
-  test('for a store release with every setting given succeeds and uses them', () => {
-    const { status, stderr, config } = expoConfig({
+  test('for a store release with every setting given succeeds and uses them', async () => {
+    const { status, stderr, config } = await expoConfig({
       ...RELEASE_SETTINGS,
       EAS_BUILD_PROFILE: 'production',
     });
     expect(stderr).not.toContain('TALLIMO_');
     expect(status).toBe(0);
-    expect(config.extra.ads.androidBannerUnitId).toBe(OWN_UNIT_ID);
+    expect(config.extra.ads.androidBannerUnitId).toBe(PUBLISHER_AD_IDS.androidBannerUnitId);
+    expect(nullsAndEmptied(config, 'config')).toEqual([]);
+  });
+
+  test('for a store release names every missing or malformed setting in one run', async () => {
+    const { status, stderr } = await expoConfig({
+      EAS_BUILD_PROFILE: 'production',
+      TALLIMO_MAX_AD_CONTENT_RATING: 'X',
+    });
+    expect(status).not.toBe(0);
+    for (const part of [
+      "TALLIMO_ADMOB_ANDROID_APP_ID is Google's test id",
+      "TALLIMO_IOS_INTERSTITIAL_UNIT_ID is Google's test id",
+      'TALLIMO_MAX_AD_CONTENT_RATING must be one of',
+      'TALLIMO_PRIVACY_POLICY_URL must be set for a release build',
+    ]) {
+      expect(stderr).toContain(part);
+    }
   });
 });

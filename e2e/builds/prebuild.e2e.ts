@@ -8,7 +8,7 @@ import { basename, join } from 'path';
 
 import { expect, test } from '@playwright/test';
 
-import { APP_VERSION, storeBuildNumbers } from '../../config/appVersion';
+import { APP_VERSION } from '../../config/appVersion';
 import { POPPINS_FACES } from '../../config/fonts';
 import { SK_AD_NETWORK_ITEMS } from '../../config/skAdNetworkItems';
 import { SIGNING_SETTINGS, withReleaseSigningText } from '../../plugins/withReleaseSigning';
@@ -16,6 +16,8 @@ import { SIGNING_SETTINGS, withReleaseSigningText } from '../../plugins/withRele
 const ROOT = join(__dirname, '..', '..');
 // What the app config reads; everything else prebuild needs comes from node_modules.
 const PROJECT_FILES = ['package.json', 'app.config.ts', 'config', 'plugins', 'assets'];
+// As a publisher sets it for a Gradle or Xcode build without EAS.
+const BUILD_NUMBER = '12';
 
 // One prebuild for all the tests here, in order in one worker.
 test.describe.configure({ mode: 'default' });
@@ -50,7 +52,7 @@ test.beforeAll(() => {
   }
   const result = spawnSync('npx', ['expo', 'prebuild', '--no-install'], {
     cwd: project,
-    env,
+    env: { ...env, TALLIMO_BUILD_NUMBER: BUILD_NUMBER },
     encoding: 'utf8',
   });
   prebuild = { status: result.status, output: `${result.stdout}\n${result.stderr}` };
@@ -143,18 +145,46 @@ test.describe('Poppins is embedded at build time', () => {
   });
 });
 
-test('both stores get the one app version and the build numbers derived from it', () => {
-  const { versionCode, buildNumber } = storeBuildNumbers(APP_VERSION);
+test('both stores get the one app version and the build number TALLIMO_BUILD_NUMBER gives', () => {
   const gradle = read('android', 'app', 'build.gradle');
-  expect(gradle).toContain(`versionCode ${versionCode}\n`);
+  expect(gradle).toContain(`versionCode ${BUILD_NUMBER}\n`);
   expect(gradle).toContain(`versionName "${APP_VERSION}"`);
   const plist = read('ios', 'Tallimo', 'Info.plist');
   expect(plist).toMatch(
     new RegExp(`<key>CFBundleShortVersionString</key>\\s*<string>${APP_VERSION}</string>`),
   );
   expect(plist).toMatch(
-    new RegExp(`<key>CFBundleVersion</key>\\s*<string>${buildNumber}</string>`),
+    new RegExp(`<key>CFBundleVersion</key>\\s*<string>${BUILD_NUMBER}</string>`),
   );
+});
+
+test.describe('Android release builds are shrunk by R8', () => {
+  test('gradle.properties turns on minification and resource shrinking', () => {
+    const properties = read('android', 'gradle.properties');
+    expect(properties).toMatch(/^android\.enableMinifyInReleaseBuilds=true$/m);
+    expect(properties).toMatch(/^android\.enableShrinkResourcesInReleaseBuilds=true$/m);
+  });
+
+  test('the release build type reads them and applies the default and the project rules', () => {
+    const gradle = read('android', 'app', 'build.gradle');
+    expect(gradle).toContain(
+      "def enableMinifyInReleaseBuilds = (findProperty('android.enableMinifyInReleaseBuilds') ?: false).toBoolean()",
+    );
+    const release = block(gradle, 'release', gradle.indexOf('buildTypes {'));
+    expect(release).toContain('minifyEnabled enableMinifyInReleaseBuilds');
+    expect(release).toMatch(
+      /def enableShrinkResources = findProperty\('android\.enableShrinkResourcesInReleaseBuilds'\)[^\n]*\n\s*shrinkResources enableShrinkResources\.toBoolean\(\)/,
+    );
+    expect(release).toContain(
+      'proguardFiles getDefaultProguardFile("proguard-android.txt"), "proguard-rules.pro"',
+    );
+  });
+
+  test("React Native's keep rule stays in proguard-rules.pro", () => {
+    expect(read('android', 'app', 'proguard-rules.pro')).toContain(
+      '-keep class com.facebook.react.turbomodule.** { *; }',
+    );
+  });
 });
 
 test("the system's light and dark setting applies on both platforms (expo-system-ui)", () => {
@@ -164,6 +194,27 @@ test("the system's light and dark setting applies on both platforms (expo-system
   expect(read('ios', 'Tallimo', 'Info.plist')).toMatch(
     /<key>UIUserInterfaceStyle<\/key>\s*<string>Automatic<\/string>/,
   );
+});
+
+test('a phone stays upright, while an iPad runs the app in every orientation', () => {
+  const plist = read('ios', 'Tallimo', 'Info.plist');
+  const orientations = (key: string) =>
+    [
+      ...(
+        new RegExp(`<key>${key}</key>\\s*<array>([\\s\\S]*?)</array>`).exec(plist)?.[1] ?? ''
+      ).matchAll(/<string>UIInterfaceOrientation(\w+)<\/string>/g),
+    ].map(([, name]) => name);
+  expect(orientations('UISupportedInterfaceOrientations')).toEqual([
+    'Portrait',
+    'PortraitUpsideDown',
+  ]);
+  // So the app must work in landscape: e2e/largeScreens.e2e.ts plays it there.
+  expect(orientations('UISupportedInterfaceOrientations~ipad').sort()).toEqual([
+    'LandscapeLeft',
+    'LandscapeRight',
+    'Portrait',
+    'PortraitUpsideDown',
+  ]);
 });
 
 test.describe('what the stores read', () => {

@@ -15,6 +15,6 @@ test.each([
   });
 });
 
-test('without app config (as in Jest) the defaults apply', () => {
+test('the ids come from the embedded app config (a build with no settings, in Jest)', () => {
   expect(getAdUnits()).toEqual(selectAdUnits(settings, 'ios'));
 });

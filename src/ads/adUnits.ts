@@ -1,26 +1,8 @@
-import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
-import { readAdSettings, type AdSettings } from '../../config/adSettings';
+import type { AdSettings } from '../../config/adSettings';
+import { getEmbeddedSettings } from './embeddedSettings';
 import type { AdUnits } from './types';
-
-const SETTING_KEYS = [
-  'androidAppId',
-  'iosAppId',
-  'androidBannerUnitId',
-  'iosBannerUnitId',
-  'androidInterstitialUnitId',
-  'iosInterstitialUnitId',
-  'testDeviceId',
-] as const satisfies readonly (keyof AdSettings)[];
-
-function isAdSettings(value: unknown): value is AdSettings {
-  return (
-    typeof value === 'object' &&
-    value !== null &&
-    SETTING_KEYS.every((key) => typeof (value as Record<string, unknown>)[key] === 'string')
-  );
-}
 
 /** The ids for `os`; the web takes Android's, which its test ads ignore anyway. */
 export function selectAdUnits(settings: AdSettings, os: string): AdUnits {
@@ -34,9 +16,7 @@ export function selectAdUnits(settings: AdSettings, os: string): AdUnits {
   };
 }
 
-/** The build-time ids from app.config.ts; the defaults where the config is absent, as in Jest. */
+/** This platform's ids, as the build was configured. */
 export function getAdUnits(): AdUnits {
-  const configured: unknown = Constants.expoConfig?.extra?.ads;
-  const settings = isAdSettings(configured) ? configured : readAdSettings({});
-  return selectAdUnits(settings, Platform.OS);
+  return selectAdUnits(getEmbeddedSettings().ads, Platform.OS);
 }

@@ -1,0 +1,17 @@
+import type { AdRequestSettings, EmbeddedAdRequestSettings } from './adRequestSettings';
+import type { AdSettings } from './adSettings';
+
+/** What the app reads from its config. */
+export type AppSettings = { ads: AdSettings; adRequests: AdRequestSettings };
+
+export type BuildSettings = AppSettings & {
+  /** The stores' build number for a build without EAS; undefined when not set. */
+  buildNumber: number | undefined;
+};
+
+/** The `extra` of the app config: strings only, so that it survives Expo's serializer. */
+export type AppExtra = { ads: AdSettings; adRequests: EmbeddedAdRequestSettings };
+
+export function readBuildSettings(env: Readonly<Record<string, string | undefined>>): BuildSettings;
+export function appExtra(settings: AppSettings): AppExtra;
+export function readAppExtra(extra: unknown): { settings: AppSettings; problems: string[] };

@@ -1,0 +1,286 @@
+// The JavaScript that Gradle and Xcode embed in the app, built the way their release builds build
+// it (`npx expo export:embed`, plain JavaScript before Hermes compiles it) and run in Node with a
+// stand-in for the phone's native side (nativeHost.ts) and the app config as expo-constants
+// embeds it. No device or emulator runs here; this is what runs on one.
+import { execFile } from 'node:child_process';
+import { mkdirSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { promisify } from 'node:util';
+
+import { expect, test, type TestInfo } from '@playwright/test';
+
+import { PUBLISHER_AD_ENV } from '../../config/publisherSettings.fixture';
+import { NativeHost, type Platform } from './nativeHost';
+import { serializedAppConfig } from './serializedConfig';
+
+const ROOT = join(__dirname, '..', '..');
+const OUTPUT = join(ROOT, 'test-results', 'embedded');
+const TOPICS = (
+  JSON.parse(readFileSync(join(ROOT, 'assets/data/math_questions.json'), 'utf8')) as {
+    categoryName: string;
+  }[]
+).map((topic) => topic.categoryName);
+const POLICY = 'https://example.com/tallimo/privacy';
+const DEVICE = '33BE2250B43518CCDA7DE426D04EE231';
+const SPLASH = ['Tallimo', 'Challenge Your Mind!'];
+
+type Case = {
+  name: string;
+  settings: Record<string, string>;
+  /** What the ads SDK must be handed, exactly: unset tags are not sent. */
+  requestConfiguration: Record<string, unknown>;
+  offersPrivacyPolicy: boolean;
+};
+
+const CASES: Case[] = [
+  {
+    name: 'a store release for children with a privacy policy',
+    settings: {
+      ...PUBLISHER_AD_ENV,
+      EAS_BUILD_PROFILE: 'production',
+      TALLIMO_CHILD_DIRECTED: 'true',
+      TALLIMO_PRIVACY_POLICY_URL: POLICY,
+    },
+    requestConfiguration: { maxAdContentRating: 'G', tagForChildDirectedTreatment: true },
+    offersPrivacyPolicy: true,
+  },
+  {
+    name: 'no settings at all',
+    settings: {},
+    requestConfiguration: { maxAdContentRating: 'G' },
+    offersPrivacyPolicy: false,
+  },
+  {
+    name: 'every tag given, a PG rating and a test device',
+    settings: {
+      TALLIMO_MAX_AD_CONTENT_RATING: 'PG',
+      TALLIMO_CHILD_DIRECTED: 'false',
+      TALLIMO_UNDER_AGE_OF_CONSENT: 'true',
+      TALLIMO_TEST_DEVICE_ID: DEVICE,
+    },
+    requestConfiguration: {
+      maxAdContentRating: 'PG',
+      tagForChildDirectedTreatment: false,
+      tagForUnderAgeOfConsent: true,
+      testDeviceIdentifiers: [DEVICE],
+    },
+    offersPrivacyPolicy: false,
+  },
+];
+
+/** Runs the release build's bundling step for `platform`; returns the bundle's text. */
+async function embedBundle(platform: Platform): Promise<string> {
+  const outputDir = join(OUTPUT, platform);
+  mkdirSync(outputDir, { recursive: true });
+  const run = promisify(execFile);
+  // The entry file as the generated Gradle and Xcode projects resolve it.
+  const { stdout: entryFile } = await run(
+    'node',
+    ['-e', "require('expo/scripts/resolveAppEntry')", ROOT, platform, 'absolute'],
+    { cwd: ROOT },
+  );
+  const bundleFile = join(outputDir, `index.${platform}.bundle`);
+  // As React Native's Gradle plugin and Xcode script call it for a release with Hermes: not
+  // minified, since Hermes compiles it next.
+  await run(
+    'npx',
+    [
+      'expo',
+      'export:embed',
+      ...['--platform', platform, '--dev', 'false', '--minify', 'false'],
+      ...['--entry-file', entryFile.trim(), '--bundle-output', bundleFile],
+      ...['--assets-dest', join(outputDir, 'assets')],
+    ],
+    { cwd: ROOT, env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' }, maxBuffer: 64 << 20 },
+  );
+  return readFileSync(bundleFile, 'utf8');
+}
+
+/** Module ids that some module of the bundle depends on or starts, but that it does not define. */
+function missingModules(bundle: string): number[] {
+  const defined = new Set<number>();
+  const wanted = new Set<number>();
+  for (const [, id, dependencies] of bundle.matchAll(/^\},(\d+),\[([^\]]*)\]\);$/gm)) {
+    defined.add(Number(id));
+    for (const dependency of dependencies!.split(',')) {
+      // A dependency tree shaking took away is left as null.
+      if (/^\d+$/.test(dependency.trim())) wanted.add(Number(dependency));
+    }
+  }
+  for (const [, id] of bundle.matchAll(/^__r\((\d+)\);$/gm)) wanted.add(Number(id));
+  return [...wanted].filter((id) => !defined.has(id));
+}
+
+/** The bundle, started on a stand-in phone that embeds `config`, run past the first frame. */
+async function start(bundle: string, platform: Platform, config: unknown): Promise<NativeHost> {
+  const host = new NativeHost(platform, config);
+  host.evaluate(bundle, `index.${platform}.bundle`);
+  if (host.registeredApps.includes('main')) host.runApplication('main');
+  await host.advance(100);
+  return host;
+}
+
+/** From the splash, past its 5 seconds and the question bank's arrival. */
+async function passSplash(host: NativeHost) {
+  await host.advance(5000);
+  await host.advance(500);
+}
+
+function adsCalls(host: NativeHost) {
+  return host.calls.filter((call) => call.module === 'RNGoogleMobileAdsModule');
+}
+
+async function attachSize(testInfo: TestInfo, platform: Platform, bundle: string) {
+  const bytes = Buffer.byteLength(bundle);
+  await testInfo.attach(`${platform} bundle size`, {
+    body: `${bytes} bytes (${(bytes / 1024 / 1024).toFixed(2)} MB), plain JavaScript`,
+  });
+}
+
+test.describe.configure({ mode: 'default' });
+
+for (const platform of ['android', 'ios'] as const) {
+  test.describe(`the ${platform} bundle the release build embeds`, () => {
+    let bundle: string;
+    const configs = new Map<string, unknown>();
+
+    test.beforeAll(async () => {
+      test.setTimeout(600_000);
+      const [built, ...serialized] = await Promise.all([
+        embedBundle(platform),
+        ...CASES.map((entry) => serializedAppConfig(entry.settings)),
+      ]);
+      bundle = built as string;
+      CASES.forEach((entry, index) => configs.set(entry.name, serialized[index]!.config));
+    });
+
+    test('defines every module that one of its modules needs', async () => {
+      await attachSize(test.info(), platform, bundle);
+      expect(missingModules(bundle)).toEqual([]);
+    });
+
+    for (const entry of CASES) {
+      test(`${entry.name}: registers main, draws the splash then home, and asks for ads as configured`, async () => {
+        const host = await start(bundle, platform, configs.get(entry.name));
+        try {
+          expect(host.registeredApps).toContain('main');
+          expect(host.texts()).toEqual(SPLASH);
+          const splashCommits = host.commits;
+          expect(splashCommits).toBeGreaterThan(0);
+
+          await passSplash(host);
+          expect(host.commits).toBeGreaterThan(splashCommits);
+          const home = host.texts();
+          expect(home).not.toContain(SPLASH[1]);
+          for (const topic of TOPICS) expect(home).toContain(topic);
+          expect(TOPICS).toHaveLength(6);
+
+          // The stand-in's consent platform allows ads: the request configuration, then the start.
+          expect(adsCalls(host).map(({ method, args }) => ({ method, args }))).toEqual([
+            { method: 'setRequestConfiguration', args: [entry.requestConfiguration] },
+            { method: 'initialize', args: [] },
+          ]);
+
+          await host.tap('Settings');
+          await host.advance(500);
+          expect(host.texts()).toContain('Developed by Verrin');
+          expect(host.texts().includes('Privacy Policy')).toBe(entry.offersPrivacyPolicy);
+
+          expect(host.errors).toEqual([]);
+          expect([...host.unknownModules]).toEqual([]);
+        } finally {
+          host.dispose();
+        }
+      });
+    }
+
+    test('a topic tap opens its quiz, which plays through to its results', async () => {
+      const host = await start(bundle, platform, configs.get(CASES[0]!.name));
+      try {
+        await passSplash(host);
+        await host.tap(TOPICS[0]!);
+        await host.advance(500);
+        const heading = host.texts().find((text) => /^Question 1 of \d+$/.test(text));
+        expect(heading).toBeDefined();
+        const total = Number(heading!.replace('Question 1 of ', ''));
+
+        // Each question's first option, "Check Answer", then on.
+        for (let position = 1; position <= total; position++) {
+          const page = host.texts();
+          expect(page).toContain(`Question ${position} of ${total}`);
+          const firstOption = page[page.indexOf('Question:') + 2]!;
+          await host.tap(firstOption);
+          await host.tap('Check Answer');
+          await host.advance(500);
+          expect(host.texts()).toContain('Explanation:');
+          await host.tap(position === total ? 'Finish Quiz' : 'Next Question');
+          await host.advance(500);
+        }
+        // No interstitial has loaded (the stand-in's SDK never answers), so the results follow.
+        await host.advance(1000);
+        const results = host.texts();
+        expect(results).toContain('Quiz Results');
+        expect(host.logs).toContain(
+          'Interstitial Ad not loaded/ready. Navigating directly to ResultScreen without ad.',
+        );
+        expect(results.some((text) => new RegExp(`^\\d+ / ${total}$`).test(text))).toBe(true);
+
+        expect(host.errors).toEqual([]);
+        expect([...host.unknownModules]).toEqual([]);
+      } finally {
+        host.dispose();
+      }
+    });
+
+    test('an embedded config it cannot read stops it before any ad request, naming the setting', async () => {
+      // What the app config embedded before it kept nulls out: the serializer had made {} of them.
+      const config = structuredClone(configs.get(CASES[0]!.name)) as {
+        extra: { adRequests: Record<string, unknown> };
+      };
+      config.extra.adRequests.tagForUnderAgeOfConsent = {};
+      const host = await start(bundle, platform, config);
+      try {
+        await passSplash(host);
+        expect(host.errors.join('\n')).toContain(
+          'extra.adRequests.tagForUnderAgeOfConsent (TALLIMO_UNDER_AGE_OF_CONSENT) is {}',
+        );
+        expect(host.registeredApps).not.toContain('main');
+        expect(adsCalls(host)).toEqual([]);
+      } finally {
+        host.dispose();
+      }
+    });
+
+    test('a module missing from it is caught', async () => {
+      // The consent gate's module taken out, as a faulty tree shaking would.
+      const gate = bundle.indexOf('class ConsentGatedAds');
+      const begin = bundle.lastIndexOf('\n__d(function', gate) + 1;
+      const end = bundle.indexOf('\n', bundle.indexOf('\n},', gate) + 1) + 1;
+      const broken = bundle.slice(0, begin) + bundle.slice(end);
+      expect(missingModules(broken)).toHaveLength(1);
+
+      const host = await start(broken, platform, configs.get(CASES[0]!.name));
+      try {
+        expect(host.errors.join('\n')).toMatch(/Requiring unknown module/);
+        expect(adsCalls(host)).toEqual([]);
+      } finally {
+        host.dispose();
+      }
+    });
+
+    if (platform === 'android') {
+      test("the JavaScript's images are kept from resource shrinking", () => {
+        const resources = join(OUTPUT, platform, 'assets');
+        const drawables = readdirSync(resources)
+          .filter((folder) => folder.startsWith('drawable-'))
+          .flatMap((folder) => readdirSync(join(resources, folder)))
+          .map((file) => file.replace(/\.png$/, ''));
+        const keep = readFileSync(join(resources, 'raw', 'keep.xml'), 'utf8');
+        const kept = /tools:keep="([^"]*)"/.exec(keep)?.[1]?.split(',') ?? [];
+        expect(drawables.length).toBeGreaterThan(0);
+        expect(new Set(drawables.map((name) => `@drawable/${name}`))).toEqual(new Set(kept));
+        expect(statSync(join(resources, 'raw', 'keep.xml')).size).toBeGreaterThan(0);
+      });
+    }
+  });
+}
