@@ -130,8 +130,14 @@ const RULES: Rule[] = [
   },
   {
     command: /^npx expo config --type public$/,
-    runBy: 'e2e/builds/appConfig.e2e.ts',
-    holds: "['expo', 'config', '--type', 'public'",
+    runBy: 'e2e/builds/serializedConfig.ts',
+    holds: "['expo', 'config', '--type', 'public', '--json']",
+  },
+  {
+    command: /^npx expo export:embed --dev false --minify false$/,
+    runBy: 'e2e/builds/nativeBundles.e2e.ts',
+    holds:
+      "'export:embed',\n      ...['--platform', platform, '--dev', 'false', '--minify', 'false']",
   },
   {
     command: /^npx expo prebuild --no-install$/,
@@ -166,7 +172,7 @@ const RULES: Rule[] = [
     command: /^(npx eas-cli |sdkmanager |avdmanager |emulator |keytool |cd android|\.\/gradlew )/,
     notHere: NO_DEVICE_TOOLS,
   },
-  { command: /^npx expo prebuild --clean$/, notHere: NO_DEVICE_TOOLS },
+  { command: /^(TALLIMO_[A-Z_]+=\S+ )*npx expo prebuild --clean$/, notHere: NO_DEVICE_TOOLS },
 ];
 
 const COMMANDS = PAGES.flatMap((page) => {
