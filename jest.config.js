@@ -12,4 +12,7 @@ module.exports = {
       '<rootDir>/src/theme/paperVectorIcons.tsx',
   },
   clearMocks: true,
+  // Whole-app tests render in StrictMode, twice over, and a ten-question quiz takes a few seconds
+  // on a busy machine; this is a guard against a hang, not a speed check.
+  testTimeout: 20_000,
 };

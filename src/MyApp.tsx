@@ -9,8 +9,8 @@ import { RootStack } from './navigation/RootStack';
 import type { RootStackParamList, RouteName } from './navigation/types';
 import { SystemBars } from './platform/systemBars';
 import { bridgeBackToNavigation } from './platform/systemBack';
-import { useProvider } from './providers/hooks';
-import { ThemeProvider } from './providers/ThemeProvider';
+import { useProviderValue } from './providers/hooks';
+import { ThemeProvider, type ThemeSnapshot } from './providers/ThemeProvider';
 import { paperIconSource } from './theme/AppIcon';
 import { AppThemes, type AppTheme } from './theme/AppThemes';
 import { useAnimatedTheme, useDrawnDarkMode } from './theme/themeChange';
@@ -20,10 +20,11 @@ export const THEME_ANIMATION_MS = 200;
 
 const paperSettings = { icon: paperIconSource };
 const documentTitle = { formatter: () => APP_TITLE };
+const readThemeMode = ({ themeMode }: ThemeSnapshot) => themeMode;
 
 /** The root: follows the theme mode and hosts the screen stack, which a theme change leaves alone. */
 export function MyApp({ initialRouteName }: { initialRouteName?: RouteName }) {
-  const { themeMode } = useProvider(ThemeProvider);
+  const themeMode = useProviderValue(ThemeProvider, readThemeMode);
   const systemScheme = useColorScheme();
   const isDark = useDrawnDarkMode(
     themeMode === 'dark' || (themeMode === 'system' && systemScheme === 'dark'),

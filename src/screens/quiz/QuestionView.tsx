@@ -11,7 +11,7 @@ import { getButtonTextStyle } from '../../theme/AppTextStyles';
 import { useTextScale } from '../../theme/useTextScale';
 import { answerAnnouncement } from './answerAnnouncement';
 import { raisedButtonPadding } from './looks';
-import { isRevealed, QuestionAnswer, useAnswerValue } from './QuestionAnswer';
+import { isRevealed, QuestionAnswer, useAnswerValue, type AnswerSnapshot } from './QuestionAnswer';
 import { QuestionCard } from './QuestionCard';
 import { QuizHeader } from './QuizHeader';
 
@@ -98,14 +98,14 @@ export function QuestionView({ question, index, total, onAnswered, onClose }: Qu
   );
 }
 
-const isCheckEnabled = (answer: QuestionAnswer) =>
+const isCheckEnabled = (answer: AnswerSnapshot) =>
   answer.selectedOption !== null && !answer.isAnswerRevealed;
 const isNextEnabled = isRevealed;
 
 type AnswerButtonProps = {
   answer: QuestionAnswer;
   /** When the button is enabled, read from the answer. */
-  isEnabled: (answer: QuestionAnswer) => boolean;
+  isEnabled: (answer: AnswerSnapshot) => boolean;
   label: string;
   labelStyle: TextStyle;
   paddingVertical: number;
