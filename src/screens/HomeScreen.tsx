@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Snackbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -53,16 +53,12 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
 
   const later = usePressPaintedFirst();
 
-  // Stable, so that a notification redraws no card whose topic is unchanged.
-  const onTopicPressed = useCallback(
-    (category: QuizCategory) =>
-      once(() => {
-        quiz.selectCategory(category);
-        quiz.startQuiz();
-        later(() => navigation.navigate('Quiz'));
-      }),
-    [once, quiz, navigation, later],
-  );
+  const onTopicPressed = (category: QuizCategory) =>
+    once(() => {
+      quiz.selectCategory(category);
+      quiz.startQuiz();
+      later(() => navigation.navigate('Quiz'));
+    });
 
   const onQuickStartPressed = () => {
     const category = pickQuickStartCategory(quiz.categories, unseededRandom());

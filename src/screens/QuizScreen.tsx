@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useEffectEvent, useRef } from 'react';
+import { useEffect, useEffectEvent, useRef } from 'react';
 
 import { useAdsSdk, useAdUnits } from '../ads/AdsContext';
 import type { QuizQuestion } from '../models/QuizQuestion';
@@ -54,24 +54,15 @@ export function QuizScreen({ navigation }: ScreenProps<'Quiz'>) {
     if (navigation.isFocused()) once(() => navigation.replace('Result'));
   });
 
-  const exitQuiz = useCallback(
-    (toClear: QuizProvider) =>
-      once(() => {
-        toClear.clearSelectedCategory();
-        navigation.goBack();
-      }),
-    [navigation, once],
-  );
-  const closeWithoutClearing = useCallback(
-    () => once(() => navigation.goBack()),
-    [navigation, once],
-  );
+  const exitQuiz = (toClear: QuizProvider) =>
+    once(() => {
+      toClear.clearSelectedCategory();
+      navigation.goBack();
+    });
+  const closeWithoutClearing = () => once(() => navigation.goBack());
   const { _showExitQuizDialog, exitDialog } = useExitQuizDialog(exitQuiz);
-  const onAnswered = useCallback(
-    (selectedOption: string) => quiz.answerQuestion(selectedOption),
-    [quiz],
-  );
-  const onClose = useCallback(() => void _showExitQuizDialog(quiz), [_showExitQuizDialog, quiz]);
+  const onAnswered = (selectedOption: string) => quiz.answerQuestion(selectedOption);
+  const onClose = () => void _showExitQuizDialog(quiz);
 
   // The screen's creation and removal. Its interstitial lives exactly as long as this effect, so
   // an effect that runs again (StrictMode, a remount) requests a new one instead of finding the

@@ -1,4 +1,4 @@
-import { useCallback, useRef } from 'react';
+import { useRef } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -37,14 +37,11 @@ export function ResultScreen({ navigation }: ScreenProps<'Result'>) {
   // Shown again when the review is closed: the reader starts from the score once more.
   useFocusOnShow(summary);
 
-  const goHome = useCallback(
-    () =>
-      once(() => {
-        quiz.clearSelectedCategory();
-        navigation.reset({ index: 0, routes: [{ name: 'Home' }] });
-      }),
-    [once, quiz, navigation],
-  );
+  const goHome = () =>
+    once(() => {
+      quiz.clearSelectedCategory();
+      navigation.reset({ index: 0, routes: [{ name: 'Home' }] });
+    });
   const retake = () =>
     once(() => {
       quiz.resetQuiz();

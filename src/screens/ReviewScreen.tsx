@@ -1,5 +1,5 @@
 import { CommonActions, type NavigationState, type PartialState } from '@react-navigation/native';
-import { useMemo, useRef, useState, type ComponentRef } from 'react';
+import { useRef, useState, type ComponentRef } from 'react';
 // React Native's own Text, because Paper's hides the element that focus has to reach.
 import { ScrollView, StyleSheet, Text as FocusableText, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -55,11 +55,8 @@ export function ReviewScreen({ navigation }: ScreenProps<'Review'>) {
   const heading = useRef<ComponentRef<typeof FocusableText>>(null);
   useFocusOnShow(heading);
 
-  const practice = useMemo(
-    () =>
-      selectedCategory === null ? null : practiceTopic(selectedCategory.categoryName, answers),
-    [selectedCategory, answers],
-  );
+  const practice =
+    selectedCategory === null ? null : practiceTopic(selectedCategory.categoryName, answers);
   const rightCount = answers.filter(isAnswerRight).length;
   const total = answers.length;
   const shown = answers
