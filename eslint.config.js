@@ -21,6 +21,8 @@ module.exports = defineConfig([
       'playwright-report/*',
       'test-results/*',
       '.expo/*',
+      // A worktree's own temporary folder (Metro's and Playwright's caches), kept out of git.
+      '.tmp/*',
     ],
   },
   {

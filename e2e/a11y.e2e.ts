@@ -129,6 +129,7 @@ for (const theme of ['light', 'dark'] as const) {
       await expectClean(page, 'quiz, revealed');
 
       await page.getByRole('button', { name: 'Next Question' }).click();
+      await expect(page.getByText('Question 2 of 2')).toBeVisible();
       const second = await shownQuestion(page, QUESTIONS);
       await optionRadio(page, second.correctAnswer).click();
       await page.getByRole('button', { name: 'Check Answer' }).click();
@@ -161,6 +162,7 @@ for (const theme of ['light', 'dark'] as const) {
     test('the review of answers, all and only missed', async ({ page }) => {
       await openTopic(page, 'Basic Arithmetic');
       for (const [index, question] of QUESTIONS.entries()) {
+        await expect(page.getByText(`Question ${index + 1} of ${QUESTIONS.length}`)).toBeVisible();
         const shown = await shownQuestion(page, QUESTIONS);
         const wrong = shown.options.find((option) => option !== shown.correctAnswer)!;
         await optionRadio(page, index === 0 ? wrong : question.correctAnswer)

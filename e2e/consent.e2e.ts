@@ -68,6 +68,7 @@ async function openSettings(page: Page) {
 async function playToResultsPastAd(page: Page) {
   await openTopic(page, 'Basic Arithmetic');
   for (let index = 0; index < QUESTIONS.length; index++) {
+    await expect(page.getByText(`Question ${index + 1} of ${QUESTIONS.length}`)).toBeVisible();
     await settleLoads(page);
     await answerWith(page, (await shownQuestion(page, QUESTIONS)).correctAnswer);
   }

@@ -95,9 +95,9 @@ test('a whole quiz by keyboard alone: Tab, Shift+Tab, Enter, Space and Escape', 
   await tabTo(page, next);
   await page.keyboard.press('Space');
 
+  await expect(page.getByText('Question 2 of 2')).toBeVisible();
   const second = await shownQuestion(page, QUESTIONS);
   await expect(page.getByRole('heading', { name: second.question })).toBeFocused();
-  await expect(page.getByText('Question 2 of 2')).toBeVisible();
   await tabTo(page, optionRadio(page, second.correctAnswer));
   await page.keyboard.press('Enter');
   await expect(optionRadio(page, second.correctAnswer)).toBeChecked();

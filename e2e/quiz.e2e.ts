@@ -71,6 +71,7 @@ test.describe('playing a quiz', () => {
     await expect(page.getByText('Question 2 of 3')).toBeVisible();
     await expect(page.getByRole('radio', { checked: true })).toHaveCount(0);
     await answerWith(page, (await shownQuestion(page, QUESTIONS)).correctAnswer);
+    await expect(page.getByText('Question 3 of 3')).toBeVisible();
     await answerWith(page, (await shownQuestion(page, QUESTIONS)).correctAnswer);
 
     await expect(page.getByText('Quiz Results')).toBeVisible();
@@ -269,6 +270,7 @@ test.describe('screenshots', () => {
       await attachScreenshot(page, testInfo, `quiz-revealed-wrong-${theme}`);
 
       await page.getByRole('button', { name: 'Next Question' }).click();
+      await expect(page.getByText('Question 2 of 3')).toBeVisible();
       await expect(page.getByTestId('banner-ad-slot').getByTestId('test-banner-ad')).toBeVisible();
       const second = await shownQuestion(page, QUESTIONS);
       await optionRadio(page, second.correctAnswer).click();

@@ -21,6 +21,8 @@ const NOT_SOURCE = new Set([
   'ios',
   '.expo',
   '.git',
+  // A worktree's own temporary folder: caches and scratch copies, kept out of git.
+  '.tmp',
 ]);
 const SOURCE_FILE = /\.[cm]?[jt]sx?$/;
 // `from 'x'`, `import 'x'`, `import('x')`, `require('x')`, `require.resolve(\`x/${y}\`)`...:

@@ -1,5 +1,5 @@
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
-import { useEffect, useMemo, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { useColorScheme } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
@@ -9,8 +9,8 @@ import { RootStack } from './navigation/RootStack';
 import type { RootStackParamList, RouteName } from './navigation/types';
 import { SystemBars } from './platform/systemBars';
 import { bridgeBackToNavigation } from './platform/systemBack';
-import { useProvider } from './providers/hooks';
-import { ThemeProvider } from './providers/ThemeProvider';
+import { useProviderValue } from './providers/hooks';
+import { ThemeProvider, type ThemeSnapshot } from './providers/ThemeProvider';
 import { paperIconSource } from './theme/AppIcon';
 import { AppThemes, type AppTheme } from './theme/AppThemes';
 import { useAnimatedTheme, useDrawnDarkMode } from './theme/themeChange';
@@ -20,10 +20,11 @@ export const THEME_ANIMATION_MS = 200;
 
 const paperSettings = { icon: paperIconSource };
 const documentTitle = { formatter: () => APP_TITLE };
+const readThemeMode = ({ themeMode }: ThemeSnapshot) => themeMode;
 
 /** The root: follows the theme mode and hosts the screen stack, which a theme change leaves alone. */
 export function MyApp({ initialRouteName }: { initialRouteName?: RouteName }) {
-  const { themeMode } = useProvider(ThemeProvider);
+  const themeMode = useProviderValue(ThemeProvider, readThemeMode);
   const systemScheme = useColorScheme();
   const isDark = useDrawnDarkMode(
     themeMode === 'dark' || (themeMode === 'system' && systemScheme === 'dark'),
@@ -35,28 +36,25 @@ export function MyApp({ initialRouteName }: { initialRouteName?: RouteName }) {
 
   useEffect(() => bridgeBackToNavigation(navigationRef), [navigationRef]);
 
-  // The same elements for as long as the drawn theme stays, so that a render of the root that
-  // changes nothing drawn (a theme change the web draws a render later) passes the tree by.
-  // The stack takes the theme it is heading for: the screens draw their own backgrounds over it,
-  // and a new navigation theme on every frame of the change would redraw the whole navigator.
-  return useMemo(
-    () => (
-      <AnimatedPaperProvider target={targetTheme}>
-        {/* Before the stack, so that a screen's own bars, mounted later, take precedence. */}
-        <SystemBars isDarkBehind={isDark} rootBackground={targetTheme.screenBackground} />
-        <PhoneColumn>
-          <NavigationContainer
-            ref={navigationRef}
-            theme={targetTheme.navigation}
-            documentTitle={documentTitle}
-          >
-            <RootStack initialRouteName={initialRouteName} />
-          </NavigationContainer>
-        </PhoneColumn>
-        <FullScreenHost />
-      </AnimatedPaperProvider>
-    ),
-    [targetTheme, isDark, navigationRef, initialRouteName, FullScreenHost],
+  // The compiler keeps these elements for as long as the drawn theme stays, so that a render of
+  // the root that changes nothing drawn passes the tree by. The stack takes the theme it is
+  // heading for: the screens draw their own backgrounds over it, and a new navigation theme on
+  // every frame of the change would redraw the whole navigator.
+  return (
+    <AnimatedPaperProvider target={targetTheme}>
+      {/* Before the stack, so that a screen's own bars, mounted later, take precedence. */}
+      <SystemBars isDarkBehind={isDark} rootBackground={targetTheme.screenBackground} />
+      <PhoneColumn>
+        <NavigationContainer
+          ref={navigationRef}
+          theme={targetTheme.navigation}
+          documentTitle={documentTitle}
+        >
+          <RootStack initialRouteName={initialRouteName} />
+        </NavigationContainer>
+      </PhoneColumn>
+      <FullScreenHost />
+    </AnimatedPaperProvider>
   );
 }
 

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { StrictMode, useEffect } from 'react';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { AdRequestSettings } from '../config/adRequestSettings';
@@ -45,7 +45,7 @@ export function main({
   const ads = createConsentGatedAds({ sdk, consent, testDeviceId: units.testDeviceId, adRequests });
   const privacy: AdsPrivacy = { options: ads, policyUrl: adRequests.privacyPolicyUrl };
 
-  return function TallimoRoot() {
+  function TallimoApp() {
     // Once the root is on screen, where the consent platform can show its form over the splash.
     useEffect(() => ads.start(), []);
     return (
@@ -56,6 +56,14 @@ export function main({
           </ProviderScope>
         </AdsSdkProvider>
       </SafeAreaProvider>
+    );
+  }
+  // Its checks (renders and effects run twice) are made in development only.
+  return function TallimoRoot() {
+    return (
+      <StrictMode>
+        <TallimoApp />
+      </StrictMode>
     );
   };
 }

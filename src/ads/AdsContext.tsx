@@ -1,4 +1,4 @@
-import { createContext, useContext, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
 
 import type { PrivacyOptions } from './consentGate';
 import type { AdRequester, AdUnits } from './types';
@@ -28,7 +28,7 @@ export function AdsSdkProvider({
   privacy?: AdsPrivacy;
   children: ReactNode;
 }) {
-  const value = useMemo(() => ({ sdk, units, privacy }), [sdk, units, privacy]);
+  const value = { sdk, units, privacy };
   return <AdsContext.Provider value={value}>{children}</AdsContext.Provider>;
 }
 
@@ -61,10 +61,7 @@ export function usePrivacyOptions(): { isRequired: boolean; show: () => void } {
     options?.subscribe ?? noWatching,
     options === null ? notRequired : () => options.getConsentInfo().isPrivacyOptionsRequired,
   );
-  return useMemo(
-    () => ({ isRequired, show: () => options?.showPrivacyOptionsForm() }),
-    [isRequired, options],
-  );
+  return { isRequired, show: () => options?.showPrivacyOptionsForm() };
 }
 
 export function usePrivacyPolicyUrl(): string | null {

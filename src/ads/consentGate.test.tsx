@@ -5,7 +5,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { readAdRequestSettings } from '../../config/adRequestSettings';
 import { passFrames } from '../screens/quiz/quizTestKit';
 import { makeCategory } from '../test/builders';
-import { FakeAdsSdk } from '../test/fakeAds';
+import { EFFECT_RUNS_ON_MOUNT, FakeAdsSdk } from '../test/fakeAds';
 import { FakeAdsConsent, NOTHING_KNOWN } from '../test/fakeConsent';
 import { renderApp } from '../test/renderApp';
 import { ConsentGatedAds, NOT_ALLOWED_ERROR } from './consentGate';
@@ -130,7 +130,7 @@ describe('consent decides every ad request', () => {
     await passSplash();
 
     // The home banner.
-    expect(ads.banners.length).toBe(allowed ? 1 : 0);
+    expect(ads.heldBanners().length).toBe(allowed ? 1 : 0);
     if (allowed) await act(async () => ads.latestBanner().simulateLoaded());
     expect(log.lines.includes('Home Banner Ad loaded.')).toBe(allowed);
     expect(log.lines.includes(`Home Banner Ad failed to load: ${NOT_ALLOWED}`)).toBe(!allowed);
@@ -138,8 +138,8 @@ describe('consent decides every ad request', () => {
 
     // The quiz's slot and interstitial.
     await press(/^Basic Arithmetic/);
-    expect(ads.banners.length).toBe(allowed ? 2 : 0);
-    expect(ads.interstitialRequests.length).toBe(allowed ? 1 : 0);
+    expect(ads.heldBanners().length).toBe(allowed ? 2 : 0);
+    expect(ads.interstitialRequests.length).toBe(allowed ? EFFECT_RUNS_ON_MOUNT : 0);
     expect(screen.getByText('Loading Ad...')).toBeTruthy();
     expect(log.lines.includes(`Tallimo BannerAd failed to load: ${NOT_ALLOWED}`)).toBe(!allowed);
     expect(log.lines.includes(`Interstitial Ad failed to load: ${NOT_ALLOWED}`)).toBe(!allowed);
@@ -153,7 +153,7 @@ describe('consent decides every ad request', () => {
     expect(screen.getByText('Quiz Results')).toBeTruthy();
     expect(screen.getByText('Loading Ad...')).toBeTruthy();
     // The home banner, the slots of both quiz screens and the result screen's slot.
-    expect(ads.banners.length).toBe(allowed ? 4 : 0);
+    expect(ads.banners.length).toBe(allowed ? 4 * EFFECT_RUNS_ON_MOUNT : 0);
     app.cleanup();
   });
 });
@@ -168,8 +168,8 @@ describe('timing', () => {
     expect(app.ads.initializeCount).toBe(1);
     expect(app.ads.banners.length).toBe(0);
     await press(/^Basic Arithmetic/);
-    expect(app.ads.banners.length).toBe(1);
-    expect(app.ads.interstitialRequests.length).toBe(1);
+    expect(app.ads.heldBanners().length).toBe(1);
+    expect(app.ads.interstitialRequests.length).toBe(EFFECT_RUNS_ON_MOUNT);
     app.cleanup();
   });
 
@@ -211,7 +211,8 @@ describe('the privacy rows', () => {
     expect(app.ads.initializeCount).toBe(1);
     await press('Back');
     await press(/^Basic Arithmetic/);
-    expect(app.ads.banners.length).toBe(1);
+    expect(app.ads.heldBanners().length).toBe(1);
+    const requested = app.ads.banners.length;
 
     // Withdrawn again: no later request.
     await press('Exit quiz');
@@ -221,7 +222,7 @@ describe('the privacy rows', () => {
     await act(async () => consent.answerPrivacyForm(REFUSED));
     await press('Back');
     await press(/^Basic Arithmetic/);
-    expect(app.ads.banners.length).toBe(1);
+    expect(app.ads.banners.length).toBe(requested);
     app.cleanup();
   });
 
@@ -289,6 +290,6 @@ describe('the gate alone', () => {
 test('without a consent platform (the other screen tests) ads may always be requested', async () => {
   const ads = new FakeAdsSdk();
   const app = await renderApp({ ads });
-  expect(ads.banners.length).toBe(1);
+  expect(ads.heldBanners().length).toBe(1);
   app.cleanup();
 });

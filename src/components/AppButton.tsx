@@ -1,4 +1,4 @@
-import { memo, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -35,10 +35,9 @@ type AppButtonProps = {
 /**
  * A raised or text button in the theme's look, with an optional leading icon. Drawn like Paper's
  * contained and text buttons, except that a long label (a large system font) wraps onto more
- * lines instead of being cut off: Paper holds its label to one line. Memoized: give it stable
- * callbacks and styles, and a redraw of its screen passes it by.
+ * lines instead of being cut off: Paper holds its label to one line.
  */
-export const AppButton = memo(function AppButton({
+export function AppButton({
   mode,
   label,
   onPress,
@@ -124,7 +123,7 @@ export const AppButton = memo(function AppButton({
       </PressFeedback>
     </View>
   );
-});
+}
 
 const ICON_GAP = 8;
 const BUTTON_SHADOW = 'rgba(0, 0, 0, 0.25)';

@@ -1,4 +1,4 @@
-import { memo, useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -20,22 +20,19 @@ function newAdViewKey(): string {
   return `[#${keyCount.toString(36)}]`;
 }
 
-/** The slot's fields and the banner's events; a removed slot no longer redraws. */
+/**
+ * The slot's banner and its events, for as long as the slot's effect runs: made and loaded by it
+ * (`initState`), released by its cleanup (`dispose`). Each change is handed to `onChange`.
+ */
 class BannerAdWidgetState {
-  private state: SlotState = { bannerAd: null, isAdLoaded: false, adViewKey: newAdViewKey() };
-  private readonly watchers = new Set<() => void>();
+  private _bannerAd: BannerAd | null = null;
+  private isRemoved = false;
 
   constructor(
     private readonly sdk: AdRequester,
     private readonly adUnitId: string,
+    private readonly onChange: (change: Partial<SlotState>) => void,
   ) {}
-
-  readonly subscribe = (watcher: () => void): (() => void) => {
-    this.watchers.add(watcher);
-    return () => this.watchers.delete(watcher);
-  };
-
-  readonly getState = (): SlotState => this.state;
 
   initState(): void {
     log('Tallimo BannerAdWidgetState: initState called');
@@ -44,9 +41,9 @@ class BannerAdWidgetState {
 
   dispose(): void {
     log('Tallimo BannerAdWidgetState: dispose called');
-    this.state.bannerAd?.dispose();
-    this.state = { ...this.state, bannerAd: null };
-    this.watchers.clear();
+    this.isRemoved = true;
+    this._bannerAd?.dispose();
+    this._bannerAd = null;
   }
 
   private _loadBannerAd(): void {
@@ -57,6 +54,7 @@ class BannerAdWidgetState {
       listener: {
         onAdLoaded: (ad) => {
           const adViewKey = newAdViewKey();
+          this._bannerAd = ad;
           this.update({ bannerAd: ad, isAdLoaded: true, adViewKey });
           log(
             `Tallimo BannerAd loaded successfully. New ${this.sdk.bannerViewTypeName} ` +
@@ -66,6 +64,7 @@ class BannerAdWidgetState {
         onAdFailedToLoad: (ad, error) => {
           log(`Tallimo BannerAd failed to load: ${String(error)}`);
           ad.dispose();
+          this._bannerAd = null;
           this.update({ bannerAd: null, isAdLoaded: false });
         },
         onAdOpened: () => log('Tallimo BannerAd opened.'),
@@ -74,13 +73,14 @@ class BannerAdWidgetState {
         onAdWillDismissScreen: () => log('Tallimo BannerAd will dismiss screen.'),
       },
     });
+    this._bannerAd = bannerAd;
     this.update({ bannerAd });
     bannerAd.load();
   }
 
   private update(change: Partial<SlotState>): void {
-    this.state = { ...this.state, ...change };
-    for (const watcher of [...this.watchers]) watcher();
+    // A released banner sends no more events; this only guards the slot against a stray one.
+    if (!this.isRemoved) this.onChange(change);
   }
 }
 
@@ -88,16 +88,22 @@ class BannerAdWidgetState {
  * A self-loading 320 x 50 banner slot: "Loading Ad..." until its banner has loaded, then the
  * banner. It requests one banner when it is created and releases it when it is removed.
  */
-export const BannerAdWidget = memo(function BannerAdWidget() {
+export function BannerAdWidget() {
   const sdk = useAdsSdk();
   const { bannerAdUnitId } = useAdUnits();
-  const [slot] = useState(() => new BannerAdWidgetState(sdk, bannerAdUnitId));
-  const { bannerAd, isAdLoaded, adViewKey } = useSyncExternalStore(slot.subscribe, slot.getState);
+  const [{ bannerAd, isAdLoaded, adViewKey }, setSlot] = useState<SlotState>(() => ({
+    bannerAd: null,
+    isAdLoaded: false,
+    adViewKey: newAdViewKey(),
+  }));
 
   useEffect(() => {
+    const slot = new BannerAdWidgetState(sdk, bannerAdUnitId, (change) =>
+      setSlot((current) => ({ ...current, ...change })),
+    );
     slot.initState();
     return () => slot.dispose();
-  }, [slot]);
+  }, [sdk, bannerAdUnitId]);
 
   const { BannerAdMount, BannerAdView } = sdk;
   return (
@@ -111,7 +117,7 @@ export const BannerAdWidget = memo(function BannerAdWidget() {
       )}
     </View>
   );
-});
+}
 
 const styles = StyleSheet.create({
   slot: {

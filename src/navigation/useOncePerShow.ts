@@ -12,9 +12,9 @@ export function useOncePerShow(): (action: () => void) => void {
       hasRun.current = false;
     }, []),
   );
-  return useCallback((action: () => void) => {
+  return (action: () => void) => {
     if (hasRun.current) return;
     hasRun.current = true;
     action();
-  }, []);
+  };
 }

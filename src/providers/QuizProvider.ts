@@ -19,8 +19,21 @@ const NO_CATEGORIES = 'No quiz categories loaded. Please check data source.';
 const CANNOT_START = 'Cannot start quiz. Select a category or no questions available.';
 const NO_ANSWERS: readonly QuizAnswer[] = Object.freeze([]);
 
+/** What the screens read of the quiz, as of its last notification. */
+export type QuizSnapshot = {
+  categories: readonly QuizCategory[];
+  selectedCategory: QuizCategory | null;
+  questions: readonly QuizQuestion[];
+  currentQuestionIndex: number;
+  score: number;
+  answers: readonly QuizAnswer[];
+  state: QuizState;
+  errorMessage: string | null;
+  currentQuestion: QuizQuestion | null;
+};
+
 /** Owns the question bank and runs one quiz at a time. */
-export class QuizProvider extends ChangeNotifier {
+export class QuizProvider extends ChangeNotifier<QuizSnapshot> {
   private readonly service: QuizLoader;
   private readonly createRandom: RandomFactory;
   private readonly log: LogSink;
@@ -75,6 +88,20 @@ export class QuizProvider extends ChangeNotifier {
 
   get currentQuestion(): QuizQuestion | null {
     return this._questions[this._currentQuestionIndex] ?? null;
+  }
+
+  protected createSnapshot(): QuizSnapshot {
+    return {
+      categories: this._categories,
+      selectedCategory: this._selectedCategory,
+      questions: this._questions,
+      currentQuestionIndex: this._currentQuestionIndex,
+      score: this._score,
+      answers: this._answers,
+      state: this._state,
+      errorMessage: this._errorMessage,
+      currentQuestion: this.currentQuestion,
+    };
   }
 
   async loadAllCategories(): Promise<void> {

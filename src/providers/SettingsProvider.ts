@@ -2,8 +2,10 @@ import { devicePreferences, type PreferenceStoreSource } from '../platform/prefe
 import { ChangeNotifier } from './ChangeNotifier';
 import { TextSize, textSizeFromIndex, textSizeIndex } from './TextSize';
 
+export type SettingsSnapshot = { textSize: TextSize };
+
 /** The text size every screen uses. */
-export class SettingsProvider extends ChangeNotifier {
+export class SettingsProvider extends ChangeNotifier<SettingsSnapshot> {
   private _textSize: TextSize = TextSize.medium;
   private isChangedByUser = false;
   private readonly preferences: PreferenceStoreSource;
@@ -16,6 +18,10 @@ export class SettingsProvider extends ChangeNotifier {
 
   get textSize(): TextSize {
     return this._textSize;
+  }
+
+  protected createSnapshot(): SettingsSnapshot {
+    return { textSize: this._textSize };
   }
 
   async setTextSize(size: TextSize): Promise<void> {

@@ -3,8 +3,10 @@ import { ChangeNotifier } from './ChangeNotifier';
 
 export type ThemeMode = 'system' | 'light' | 'dark';
 
+export type ThemeSnapshot = { themeMode: ThemeMode };
+
 /** The theme mode: follows the system until the stored choice has been read. */
-export class ThemeProvider extends ChangeNotifier {
+export class ThemeProvider extends ChangeNotifier<ThemeSnapshot> {
   private _themeMode: ThemeMode = 'system';
   private isChangedByUser = false;
   private readonly preferences: PreferenceStoreSource;
@@ -17,6 +19,10 @@ export class ThemeProvider extends ChangeNotifier {
 
   get themeMode(): ThemeMode {
     return this._themeMode;
+  }
+
+  protected createSnapshot(): ThemeSnapshot {
+    return { themeMode: this._themeMode };
   }
 
   /** Sets, notifies and stores on every call, even when the mode is already in force. */

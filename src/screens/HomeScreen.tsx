@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Snackbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -8,8 +8,8 @@ import type { QuizCategory } from '../models/QuizCategory';
 import type { ScreenProps } from '../navigation/types';
 import { useOncePerShow } from '../navigation/useOncePerShow';
 import { usePressPaintedFirst } from '../platform/usePressPaintedFirst';
-import { useProviderValue, useRegistry } from '../providers/hooks';
-import { QuizProvider } from '../providers/QuizProvider';
+import { useProviderInstance, useProviderValue } from '../providers/hooks';
+import { QuizProvider, type QuizSnapshot } from '../providers/QuizProvider';
 import { QuizState } from '../providers/QuizState';
 import { unseededRandom } from '../services/random';
 import { getTitleStyle } from '../theme/AppTextStyles';
@@ -23,14 +23,14 @@ import { useHomeBanner } from './home/useHomeBanner';
 
 type BodyKind = 'loading' | 'error' | 'topics';
 
-const readBodyKind = (quiz: QuizProvider): BodyKind =>
+const readBodyKind = (quiz: QuizSnapshot): BodyKind =>
   quiz.state === QuizState.loading
     ? 'loading'
     : quiz.state === QuizState.error
       ? 'error'
       : 'topics';
-const readCategories = (quiz: QuizProvider) => quiz.categories;
-const readErrorMessage = (quiz: QuizProvider) => quiz.errorMessage;
+const readCategories = (quiz: QuizSnapshot) => quiz.categories;
+const readErrorMessage = (quiz: QuizSnapshot) => quiz.errorMessage;
 
 const NO_CATEGORIES_MESSAGE = 'No categories available to start a quick quiz!';
 const SETTINGS_ACTION_SIZE = 48;
@@ -40,7 +40,7 @@ const SETTINGS_GAP = 8;
 export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   // Settings first, then the quiz: the order in which the two are created.
   const { theme, textSize } = useTextScale();
-  const quiz = useRegistry().lookup(QuizProvider);
+  const quiz = useProviderInstance(QuizProvider);
   // Only what the screen draws: an answer in the quiz above it changes none of these.
   const bodyKind = useProviderValue(QuizProvider, readBodyKind);
   const categories = useProviderValue(QuizProvider, readCategories);
@@ -53,16 +53,12 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
 
   const later = usePressPaintedFirst();
 
-  // Stable, so that a notification redraws no card whose topic is unchanged.
-  const onTopicPressed = useCallback(
-    (category: QuizCategory) =>
-      once(() => {
-        quiz.selectCategory(category);
-        quiz.startQuiz();
-        later(() => navigation.navigate('Quiz'));
-      }),
-    [once, quiz, navigation, later],
-  );
+  const onTopicPressed = (category: QuizCategory) =>
+    once(() => {
+      quiz.selectCategory(category);
+      quiz.startQuiz();
+      later(() => navigation.navigate('Quiz'));
+    });
 
   const onQuickStartPressed = () => {
     const category = pickQuickStartCategory(quiz.categories, unseededRandom());

@@ -5,6 +5,7 @@ import { QuizCategory } from '../models/QuizCategory';
 import type { QuizQuestion } from '../models/QuizQuestion';
 import { QuizState } from '../providers/QuizState';
 import { makeCategory, makeQuestion } from '../test/builders';
+import { EFFECT_RUNS_ON_MOUNT } from '../test/fakeAds';
 import { renderApp } from '../test/renderApp';
 import { parseColor } from '../theme/color';
 import {
@@ -589,15 +590,15 @@ describe('banner slots', () => {
 
     for (let question = 1; question <= 10; question++) {
       const slots = app.ads.banners.slice(before);
-      expect(slots).toHaveLength(question);
-      expect(slots.filter((banner) => !banner.isDisposed)).toHaveLength(1);
+      expect(slots).toHaveLength(question * EFFECT_RUNS_ON_MOUNT);
+      expect(slots.filter((banner) => !banner.isDisposed)).toEqual([slots.at(-1)]);
       expect(screen.getByText('Loading Ad...')).toBeTruthy();
-      await act(async () => slots[question - 1].simulateLoaded());
+      await act(async () => slots.at(-1)!.simulateLoaded());
       expect(screen.getByTestId('fake-banner-ad')).toBeTruthy();
       await answer(app);
     }
 
-    const quizSlots = app.ads.banners.slice(before, before + 10);
+    const quizSlots = app.ads.banners.slice(before, before + 10 * EFFECT_RUNS_ON_MOUNT);
     expect(quizSlots.every((banner) => banner.disposeCount === 1)).toBe(true);
   });
 });

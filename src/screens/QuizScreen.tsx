@@ -1,18 +1,25 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useEffect, useEffectEvent, useRef } from 'react';
 
+import { useAdsSdk, useAdUnits } from '../ads/AdsContext';
 import type { QuizQuestion } from '../models/QuizQuestion';
 import type { ScreenProps } from '../navigation/types';
 import { useOncePerShow } from '../navigation/useOncePerShow';
 import { useSystemBack } from '../navigation/useSystemBack';
-import { scheduleAfterFrame, useAfterEveryFrame } from '../platform/afterFrame';
+import { scheduleAfterFrame } from '../platform/afterFrame';
 import { log } from '../platform/log';
-import { readProvider, useProvider, useRegistry } from '../providers/hooks';
-import { QuizProvider } from '../providers/QuizProvider';
+import {
+  readProvider,
+  shallowEqual,
+  useProviderInstance,
+  useProviderValue,
+  useRegistry,
+} from '../providers/hooks';
+import { QuizProvider, type QuizSnapshot } from '../providers/QuizProvider';
 import { QuizState } from '../providers/QuizState';
+import { QuizInterstitial } from './quiz/QuizInterstitial';
 import { QuestionView } from './quiz/QuestionView';
 import { QuizErrorView, QuizLoadingView } from './quiz/QuizStatusViews';
 import { useExitQuizDialog } from './quiz/useExitQuizDialog';
-import { useInterstitialAd } from './quiz/useInterstitialAd';
 
 /** What the screen draws from the quiz. */
 type QuizView = {
@@ -23,7 +30,7 @@ type QuizView = {
   errorMessage: string | null;
 };
 
-function viewOf(quiz: QuizProvider): QuizView {
+function viewOf(quiz: QuizSnapshot): QuizView {
   return {
     state: quiz.state,
     question: quiz.currentQuestion,
@@ -35,38 +42,36 @@ function viewOf(quiz: QuizProvider): QuizView {
 
 /** Plays the current quiz one question at a time: pick, check, then next or finish. */
 export function QuizScreen({ navigation }: ScreenProps<'Quiz'>) {
-  const quiz = useProvider(QuizProvider);
+  const quiz = useProviderInstance(QuizProvider);
+  const view = useProviderValue(QuizProvider, viewOf, shallowEqual);
   const registry = useRegistry();
+  const sdk = useAdsSdk();
+  const { interstitialAdUnitId } = useAdUnits();
   const once = useOncePerShow();
-  const hasHandedOver = useRef(false);
+  const interstitial = useRef<QuizInterstitial | null>(null);
 
-  const moveToResults = useCallback(() => {
+  const moveToResults = useEffectEvent(() => {
     if (navigation.isFocused()) once(() => navigation.replace('Result'));
-  }, [navigation, once]);
-  const interstitial = useInterstitialAd(moveToResults);
+  });
 
-  const exitQuiz = useCallback(
-    (toClear: QuizProvider) =>
-      once(() => {
-        toClear.clearSelectedCategory();
-        navigation.goBack();
-      }),
-    [navigation, once],
-  );
-  const closeWithoutClearing = useCallback(
-    () => once(() => navigation.goBack()),
-    [navigation, once],
-  );
+  const exitQuiz = (toClear: QuizProvider) =>
+    once(() => {
+      toClear.clearSelectedCategory();
+      navigation.goBack();
+    });
+  const closeWithoutClearing = () => once(() => navigation.goBack());
   const { _showExitQuizDialog, exitDialog } = useExitQuizDialog(exitQuiz);
-  const onAnswered = useCallback(
-    (selectedOption: string) => quiz.answerQuestion(selectedOption),
-    [quiz],
-  );
-  const onClose = useCallback(() => void _showExitQuizDialog(quiz), [_showExitQuizDialog, quiz]);
+  const onAnswered = (selectedOption: string) => quiz.answerQuestion(selectedOption);
+  const onClose = () => void _showExitQuizDialog(quiz);
 
+  // The screen's creation and removal. Its interstitial lives exactly as long as this effect, so
+  // an effect that runs again (StrictMode, a remount) requests a new one instead of finding the
+  // old one released.
   useEffect(() => {
     log('Tallimo QuizScreenState: initState called');
-    interstitial._loadInterstitialAd();
+    const ad = new QuizInterstitial(sdk, interstitialAdUnitId, () => moveToResults());
+    interstitial.current = ad;
+    ad._loadInterstitialAd();
     const cancelStart = scheduleAfterFrame(() => {
       const current = readProvider(registry, QuizProvider);
       if (current.state === QuizState.ready && current.selectedCategory !== null) {
@@ -79,21 +84,23 @@ export function QuizScreen({ navigation }: ScreenProps<'Quiz'>) {
     return () => {
       cancelStart();
       log('Tallimo QuizScreenState: dispose called');
-      interstitial.dispose();
+      ad.dispose();
+      interstitial.current = null;
     };
-  }, [interstitial, registry]);
+  }, [sdk, interstitialAdUnitId, registry]);
 
-  // Every shown frame is checked, but the hand-over runs once: a redraw of the finished view
-  // (a tap on an option, a text-size or theme change) must not show the ad or move on again.
-  useAfterEveryFrame(() => {
-    if (hasHandedOver.current) return;
-    if (readProvider(registry, QuizProvider).state !== QuizState.finished) return;
-    hasHandedOver.current = true;
-    log('QuizScreen: Quiz finished. Calling _showInterstitialAdAndNavigate().');
-    interstitial._showInterstitialAdAndNavigate();
-  });
+  // The last answer hands over once, after the frame that shows the quiz finished: this runs when
+  // the quiz becomes finished, not on every frame, so a redraw of the finished view (a tap on an
+  // option, a text-size or theme change) neither shows the ad nor moves on again.
+  const isFinished = view.state === QuizState.finished;
+  useEffect(() => {
+    if (!isFinished) return undefined;
+    return scheduleAfterFrame(() => {
+      log('QuizScreen: Quiz finished. Calling _showInterstitialAdAndNavigate().');
+      interstitial.current?._showInterstitialAdAndNavigate();
+    });
+  }, [isFinished]);
 
-  const view = viewOf(quiz);
   const kind =
     view.state === QuizState.loading
       ? 'loading'

@@ -1,4 +1,4 @@
-import { useCallback, useRef } from 'react';
+import { useRef } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -10,8 +10,8 @@ import { useFocusOnShow } from '../navigation/useFocusOnShow';
 import { useOncePerShow } from '../navigation/useOncePerShow';
 import { useSystemBack } from '../navigation/useSystemBack';
 import { FOCUS_TARGET_PROPS } from '../platform/focus';
-import { useProvider } from '../providers/hooks';
-import { QuizProvider } from '../providers/QuizProvider';
+import { shallowEqual, useProviderInstance, useProviderValue } from '../providers/hooks';
+import { QuizProvider, type QuizSnapshot } from '../providers/QuizProvider';
 import { AppIcon } from '../theme/AppIcon';
 import { getBodyStyle, getTitleStyle, withFontSize } from '../theme/AppTextStyles';
 import { withOpacity } from '../theme/color';
@@ -24,9 +24,12 @@ import { percentageOf, percentageText, verdictFor, verdictSummary } from './resu
 // The summary heading speaks for the texts inside it; on the web they would be read once more.
 const isReadBySummary = Platform.OS === 'web';
 
+const readResult = ({ score, questions }: QuizSnapshot) => ({ score, total: questions.length });
+
 /** The score of the quiz just played, its verdict, and the ways on: retake, home or a review. */
 export function ResultScreen({ navigation }: ScreenProps<'Result'>) {
-  const quiz = useProvider(QuizProvider);
+  const quiz = useProviderInstance(QuizProvider);
+  const { score, total } = useProviderValue(QuizProvider, readResult, shallowEqual);
   const { theme, textSize, f } = useTextScale();
   const { bottom } = useSafeAreaInsets();
   const once = useOncePerShow();
@@ -34,14 +37,11 @@ export function ResultScreen({ navigation }: ScreenProps<'Result'>) {
   // Shown again when the review is closed: the reader starts from the score once more.
   useFocusOnShow(summary);
 
-  const goHome = useCallback(
-    () =>
-      once(() => {
-        quiz.clearSelectedCategory();
-        navigation.reset({ index: 0, routes: [{ name: 'Home' }] });
-      }),
-    [once, quiz, navigation],
-  );
+  const goHome = () =>
+    once(() => {
+      quiz.clearSelectedCategory();
+      navigation.reset({ index: 0, routes: [{ name: 'Home' }] });
+    });
   const retake = () =>
     once(() => {
       quiz.resetQuiz();
@@ -50,8 +50,6 @@ export function ResultScreen({ navigation }: ScreenProps<'Result'>) {
   const review = () => once(() => navigation.navigate('Review'));
   useSystemBack(goHome);
 
-  const score = quiz.score;
-  const total = quiz.questions.length;
   const percentage = percentageOf(score, total);
   const verdict = verdictFor(percentage);
   const { primary, onSurface } = theme.colorScheme;

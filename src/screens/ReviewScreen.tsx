@@ -1,5 +1,5 @@
 import { CommonActions, type NavigationState, type PartialState } from '@react-navigation/native';
-import { useMemo, useRef, useState, type ComponentRef } from 'react';
+import { useRef, useState, type ComponentRef } from 'react';
 // React Native's own Text, because Paper's hides the element that focus has to reach.
 import { ScrollView, StyleSheet, Text as FocusableText, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -11,9 +11,9 @@ import type { ScreenProps } from '../navigation/types';
 import { useFocusOnShow } from '../navigation/useFocusOnShow';
 import { useOncePerShow } from '../navigation/useOncePerShow';
 import { FOCUS_TARGET_PROPS } from '../platform/focus';
-import { useProvider } from '../providers/hooks';
+import { shallowEqual, useProviderInstance, useProviderValue } from '../providers/hooks';
 import { isAnswerRight } from '../providers/QuizAnswer';
-import { QuizProvider } from '../providers/QuizProvider';
+import { QuizProvider, type QuizSnapshot } from '../providers/QuizProvider';
 import { getBodyStyle, getTitleStyle, withFontSize } from '../theme/AppTextStyles';
 import { useTextScale } from '../theme/useTextScale';
 import { cardLook } from './quiz/looks';
@@ -23,6 +23,11 @@ import { ReviewCard } from './review/ReviewCard';
 import { rightCountText } from './review/reviewText';
 
 const ALL_RIGHT_MESSAGE = 'Nothing missed: every answer was right.';
+
+const readReviewed = ({ answers, selectedCategory }: QuizSnapshot) => ({
+  answers,
+  selectedCategory,
+});
 
 /**
  * The stack with the results and this screen taken off and a new quiz screen in their place, so
@@ -41,7 +46,8 @@ function replaceResultsWithQuiz(state: NavigationState) {
 
 /** Every answer of the quiz just played, with the right ones for those missed, and a way to practise them. */
 export function ReviewScreen({ navigation }: ScreenProps<'Review'>) {
-  const quiz = useProvider(QuizProvider);
+  const quiz = useProviderInstance(QuizProvider);
+  const { answers, selectedCategory } = useProviderValue(QuizProvider, readReviewed, shallowEqual);
   const { theme, textSize, f } = useTextScale();
   const { bottom } = useSafeAreaInsets();
   const once = useOncePerShow();
@@ -49,12 +55,8 @@ export function ReviewScreen({ navigation }: ScreenProps<'Review'>) {
   const heading = useRef<ComponentRef<typeof FocusableText>>(null);
   useFocusOnShow(heading);
 
-  const { answers, selectedCategory } = quiz;
-  const practice = useMemo(
-    () =>
-      selectedCategory === null ? null : practiceTopic(selectedCategory.categoryName, answers),
-    [selectedCategory, answers],
-  );
+  const practice =
+    selectedCategory === null ? null : practiceTopic(selectedCategory.categoryName, answers);
   const rightCount = answers.filter(isAnswerRight).length;
   const total = answers.length;
   const shown = answers

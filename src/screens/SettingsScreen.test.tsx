@@ -82,10 +82,11 @@ describe('the text-size card', () => {
     expect(screen.getByRole('radio', { name: 'large', checked: true })).toBeTruthy();
     await act(async () => {});
 
-    const notified = app.settings().version;
+    // A notification would publish a new snapshot.
+    const published = app.settings().snapshot;
     fireEvent.press(screen.getByRole('radio', { name: 'large' }));
     await act(async () => {});
-    expect(app.settings().version).toBe(notified);
+    expect(app.settings().snapshot).toBe(published);
     expect(app.storage.writes).toEqual([['textSizeIndex', '2']]);
     app.cleanup();
   });

@@ -164,6 +164,13 @@ function RenderNothing() {
   return null;
 }
 
+/**
+ * How often a newly mounted component's effects run in the tests, which render the app in
+ * StrictMode as development does: each screen or slot requests its ad, releases it, and requests
+ * another. On a device they run once.
+ */
+export const EFFECT_RUNS_ON_MOUNT = 2;
+
 export class FakeAdsSdk implements AdsSdk {
   readonly BannerAdView = FakeBannerAdView;
   readonly BannerAdMount: AdsSdk['BannerAdMount'] = RenderNothing;
@@ -199,6 +206,11 @@ export class FakeAdsSdk implements AdsSdk {
     this.interstitialRequests.push(
       new FakeInterstitialRequest(id, adUnitId, request, adLoadCallback, this),
     );
+  }
+
+  /** The banners not released yet: those that mounted screens and slots hold. */
+  heldBanners(): FakeBannerAd[] {
+    return this.banners.filter((banner) => !banner.isDisposed);
   }
 
   latestBanner(): FakeBannerAd {

@@ -1,4 +1,5 @@
 import { act, render } from '@testing-library/react-native';
+import { StrictMode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { readAdRequestSettings, type AdRequestSettings } from '../../config/adRequestSettings';
@@ -90,14 +91,18 @@ export async function renderApp({
         });
   const privacy: AdsPrivacy = { options: gate, policyUrl: adRequests.privacyPolicyUrl };
 
+  // As the app runs in development: renders and effects run twice, so that what works only when
+  // they run once shows here.
   const view = render(
-    <SafeAreaProvider initialMetrics={SAFE_AREA}>
-      <AdsSdkProvider sdk={gate ?? ads} units={TEST_AD_UNITS} privacy={privacy}>
-        <ProviderScope registry={registry}>
-          <MyApp initialRouteName={initialRoute} />
-        </ProviderScope>
-      </AdsSdkProvider>
-    </SafeAreaProvider>,
+    <StrictMode>
+      <SafeAreaProvider initialMetrics={SAFE_AREA}>
+        <AdsSdkProvider sdk={gate ?? ads} units={TEST_AD_UNITS} privacy={privacy}>
+          <ProviderScope registry={registry}>
+            <MyApp initialRouteName={initialRoute} />
+          </ProviderScope>
+        </AdsSdkProvider>
+      </SafeAreaProvider>
+    </StrictMode>,
   );
   await act(async () => gate?.start());
 

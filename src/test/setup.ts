@@ -15,3 +15,12 @@ jest.mock('expo-constants', () => {
   });
   return { ...actual, __esModule: true, default: constants };
 });
+
+// Jest's stand-in for React Native's View is a class component, which an animation on the native
+// driver can find only through findNodeHandle's search, reported as an error under StrictMode. On a
+// device View is the host view and carries its tag; the stand-in is given Jest's tag (-1) too.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const MockView = require('react-native/Libraries/Components/View/View').default as {
+  prototype: { _nativeTag?: number };
+};
+MockView.prototype._nativeTag = -1;

@@ -2,7 +2,7 @@ import { createContext, useContext, type ReactNode } from 'react';
 
 import { useDrawnValue } from '../platform/drawnValue';
 import { useProviderValue } from '../providers/hooks';
-import { SettingsProvider } from '../providers/SettingsProvider';
+import { SettingsProvider, type SettingsSnapshot } from '../providers/SettingsProvider';
 import type { TextSize } from '../providers/TextSize';
 import { textSizeFactor } from './AppTextStyles';
 import type { AppTheme } from './themeTypes';
@@ -10,7 +10,7 @@ import { useAppTheme } from './useAppTheme';
 
 export type TextScale = { theme: AppTheme; textSize: TextSize; f: number };
 
-const readTextSize = (settings: SettingsProvider) => settings.textSize;
+const readTextSize = ({ textSize }: SettingsSnapshot) => textSize;
 
 const DrawnTextSize = createContext<TextSize | null>(null);
 

@@ -1,4 +1,3 @@
-import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
@@ -25,11 +24,7 @@ type TopicCardProps = {
 const CARD_ELEVATION = 8;
 
 /** One cell of the topic grid: the topic's icon, name and question count; a tap starts it. */
-export const TopicCard = memo(function TopicCard({
-  category,
-  textSize,
-  onTopicPressed,
-}: TopicCardProps) {
+export function TopicCard({ category, textSize, onTopicPressed }: TopicCardProps) {
   const theme = useAppTheme();
   const f = textSizeFactor(textSize);
   const { icon, color } = topicLook(category.categoryName, theme.colorScheme);
@@ -75,7 +70,7 @@ export const TopicCard = memo(function TopicCard({
       </View>
     </View>
   );
-});
+}
 
 const styles = StyleSheet.create({
   card: { flex: 1, borderRadius: 20 },

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { makeAdError } from '../../test/fakeAds';
+import { EFFECT_RUNS_ON_MOUNT, makeAdError } from '../../test/fakeAds';
 import { renderApp, TEST_AD_UNITS } from '../../test/renderApp';
 
 const BANNER_LINES = /^Home Banner Ad /;
@@ -25,7 +25,8 @@ describe('the home banner', () => {
   test('is requested once on creation and takes no room until it has loaded', async () => {
     const app = await renderApp();
     const banner = app.ads.latestBanner();
-    expect(app.ads.banners).toHaveLength(1);
+    expect(app.ads.banners).toHaveLength(EFFECT_RUNS_ON_MOUNT);
+    expect(app.ads.heldBanners()).toEqual([banner]);
     expect([banner.adUnitId, banner.size, banner.request, banner.loadCount]).toEqual([
       TEST_AD_UNITS.bannerAdUnitId,
       { width: 320, height: 50 },
@@ -68,8 +69,9 @@ describe('the home banner', () => {
       'Home Banner Ad failed to load: AdError(code: 3, domain: com.tallimo.fakeads, message: No fill.)',
     ]);
     expect(banner.disposeCount).toBe(1);
+    const requested = app.ads.banners.length;
     await act(async () => jest.advanceTimersByTime(60_000));
-    expect(app.ads.banners).toHaveLength(1);
+    expect(app.ads.banners).toHaveLength(requested);
     expect(bannerArea().height).toBe(0);
     expect(shownBanner()).toBeNull();
     app.cleanup();

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState, type ReactElement } from 'react';
+import { useRef, useState, type ReactElement } from 'react';
 
 import { ConfirmDialog, type DialogResult } from '../../components/ConfirmDialog';
 import { useSystemBack } from '../../navigation/useSystemBack';
@@ -23,7 +23,7 @@ export function useExitDialog(): ReactElement {
   const resolvePending = useRef<((isExit: boolean) => void) | null>(null);
 
   /** Resolves true for "Yes", false for "No" or a dismissal without a choice. */
-  const _showExitDialog = useCallback((): Promise<boolean> => {
+  const _showExitDialog = (): Promise<boolean> => {
     // A second back before the dialog is up waits for the same answer.
     if (pending.current !== null) return pending.current;
     // The size in force now, read without subscribing; later changes leave the dialog alone.
@@ -33,15 +33,15 @@ export function useExitDialog(): ReactElement {
     });
     setDialog({ isVisible: true, textSize });
     return pending.current;
-  }, [registry]);
+  };
 
-  const onResult = useCallback((result: DialogResult) => {
+  const onResult = (result: DialogResult) => {
     const resolve = resolvePending.current;
     pending.current = null;
     resolvePending.current = null;
     setDialog((current) => ({ ...current, isVisible: false }));
     resolve?.(result === true);
-  }, []);
+  };
 
   useSystemBack(() => {
     void _showExitDialog().then((isExit) => {

@@ -1,4 +1,3 @@
-import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -15,11 +14,7 @@ import { useTextScale } from '../../theme/useTextScale';
 const DEFAULT_BASE_SIZE = 16;
 
 /** The revealed question's explanation under a divider; an empty text still shows the block. */
-export const ExplanationBlock = memo(function ExplanationBlock({
-  explanation,
-}: {
-  explanation: string;
-}) {
+export function ExplanationBlock({ explanation }: { explanation: string }) {
   const { theme, textSize, f } = useTextScale();
   const { onSurface } = theme.colorScheme;
   const baseSize = getBaseTextStyle(theme).fontSize ?? DEFAULT_BASE_SIZE;
@@ -49,7 +44,7 @@ export const ExplanationBlock = memo(function ExplanationBlock({
       </Text>
     </View>
   );
-});
+}
 
 const styles = StyleSheet.create({
   divider: { height: 1.5, marginTop: 14, marginBottom: 16 },

@@ -1,4 +1,3 @@
-import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -33,10 +32,10 @@ type OptionRowProps = {
 
 /**
  * One answer option. A change of look fades its background and shadow (see `OptionSurface`); the
- * icon and the text colour switch at once. Memoized, and it reads the answer itself: a pick
- * redraws only the rows it changes.
+ * icon and the text colour switch at once. It reads the answer itself: a pick redraws only the
+ * rows it changes.
  */
-export const OptionRow = memo(function OptionRow({
+export function OptionRow({
   questionIndex,
   option,
   position,
@@ -94,7 +93,7 @@ export const OptionRow = memo(function OptionRow({
       </PressFeedback>
     </OptionSurface>
   );
-});
+}
 
 const styles = StyleSheet.create({
   touchable: { borderRadius: OPTION_RADIUS, overflow: 'hidden' },

@@ -1,13 +1,14 @@
-import { useSyncExternalStore } from 'react';
-
 import { ChangeNotifier } from '../../providers/ChangeNotifier';
+import { useSnapshotValue } from '../../providers/hooks';
+
+export type AnswerSnapshot = { selectedOption: string | null; isAnswerRevealed: boolean };
 
 /**
  * The quiz screen's interaction state for the question on screen: the picked option and whether
  * the answer is revealed. Each part of the page reads only what it draws from it, so that a pick
  * redraws the rows whose look changes and the buttons, not the page around them.
  */
-export class QuestionAnswer extends ChangeNotifier {
+export class QuestionAnswer extends ChangeNotifier<AnswerSnapshot> {
   private _selectedOption: string | null = null;
   private _isAnswerRevealed = false;
 
@@ -17,6 +18,10 @@ export class QuestionAnswer extends ChangeNotifier {
 
   get isAnswerRevealed(): boolean {
     return this._isAnswerRevealed;
+  }
+
+  protected createSnapshot(): AnswerSnapshot {
+    return { selectedOption: this._selectedOption, isAnswerRevealed: this._isAnswerRevealed };
   }
 
   /** Picks `option`; ignored once the answer is revealed, or when it is already the pick. */
@@ -43,12 +48,12 @@ export class QuestionAnswer extends ChangeNotifier {
   }
 }
 
-/** `select` of the answer, redrawing the caller only when that value changes. */
+/** `select` of the answer's snapshot, redrawing the caller only when that value changes. */
 export function useAnswerValue<V>(
   answer: QuestionAnswer,
-  select: (answer: QuestionAnswer) => V,
+  select: (answer: AnswerSnapshot) => V,
 ): V {
-  return useSyncExternalStore(answer.subscribe, () => select(answer));
+  return useSnapshotValue(answer, select);
 }
 
-export const isRevealed = (answer: QuestionAnswer) => answer.isAnswerRevealed;
+export const isRevealed = (answer: AnswerSnapshot) => answer.isAnswerRevealed;

@@ -1,4 +1,4 @@
-import { memo, useEffect, useLayoutEffect, useMemo, useRef, type ComponentRef } from 'react';
+import { useEffect, useLayoutEffect, useRef, type ComponentRef } from 'react';
 // React Native's own Text, because Paper's hides the element that focus has to reach.
 import { ScrollView, StyleSheet, Text as FocusableText, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -24,13 +24,9 @@ type QuestionCardProps = {
 };
 
 /** One question's card: its text, the option rows and, once revealed, the explanation. */
-export const QuestionCard = memo(function QuestionCard({
-  question,
-  questionIndex,
-  answer,
-}: QuestionCardProps) {
+export function QuestionCard({ question, questionIndex, answer }: QuestionCardProps) {
   const { theme } = useTextScale();
-  const card = useMemo(() => [cardLook(theme), styles.card], [theme]);
+  const card = [cardLook(theme), styles.card];
   const scroller = useRef<ScrollView>(null);
   // Only a card that was scrolled is scrolled back: setting the offset costs a layout.
   const isScrolled = useRef(false);
@@ -75,10 +71,10 @@ export const QuestionCard = memo(function QuestionCard({
       </View>
     </View>
   );
-});
+}
 
 /** The explanation block, drawn once the answer is revealed. */
-const RevealedExplanation = memo(function RevealedExplanation({
+function RevealedExplanation({
   explanation,
   answer,
 }: {
@@ -87,16 +83,10 @@ const RevealedExplanation = memo(function RevealedExplanation({
 }) {
   const isAnswerRevealed = useAnswerValue(answer, isRevealed);
   return isAnswerRevealed ? <ExplanationBlock explanation={explanation} /> : null;
-});
+}
 
 /** "Question:" and the question's text, which takes the reader's focus once it is shown. */
-const QuestionText = memo(function QuestionText({
-  text,
-  questionIndex,
-}: {
-  text: string;
-  questionIndex: number;
-}) {
+function QuestionText({ text, questionIndex }: { text: string; questionIndex: number }) {
   const { theme, textSize, f } = useTextScale();
   const { onSurface } = theme.colorScheme;
   const questionText = useRef<ComponentRef<typeof FocusableText>>(null);
@@ -127,7 +117,7 @@ const QuestionText = memo(function QuestionText({
       </FocusableText>
     </>
   );
-});
+}
 
 const styles = StyleSheet.create({
   cardArea: { flex: 1, paddingHorizontal: 12 },

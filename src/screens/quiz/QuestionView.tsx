@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,7 +11,7 @@ import { getButtonTextStyle } from '../../theme/AppTextStyles';
 import { useTextScale } from '../../theme/useTextScale';
 import { answerAnnouncement } from './answerAnnouncement';
 import { raisedButtonPadding } from './looks';
-import { isRevealed, QuestionAnswer, useAnswerValue } from './QuestionAnswer';
+import { isRevealed, QuestionAnswer, useAnswerValue, type AnswerSnapshot } from './QuestionAnswer';
 import { QuestionCard } from './QuestionCard';
 import { QuizHeader } from './QuizHeader';
 
@@ -37,39 +37,31 @@ export function QuestionView({ question, index, total, onAnswered, onClose }: Qu
   const { theme, textSize } = useTextScale();
   const { bottom } = useSafeAreaInsets();
   const [answer] = useState(() => new QuestionAnswer());
-  const buttonText = useMemo(() => getButtonTextStyle(theme, textSize), [theme, textSize]);
+  const buttonText = getButtonTextStyle(theme, textSize);
   const buttonPaddingVertical = raisedButtonPadding(theme, buttonText, MIN_BUTTON_HEIGHT);
   const isLastQuestion = index === total - 1;
 
   const later = usePressPaintedFirst();
 
   // The reveal redraws every row and brings the explanation in: the press is painted first.
-  const onCheckAnswer = useCallback(
-    () =>
-      later(() => {
-        const selectedOption = answer.reveal();
-        if (selectedOption !== null) announce(answerAnnouncement(question, selectedOption));
-      }),
-    [answer, question, later],
-  );
-  // Set while the last answer waits to be handed over, so that a second press hands nothing.
+  const onCheckAnswer = () =>
+    later(() => {
+      const selectedOption = answer.reveal();
+      if (selectedOption !== null) announce(answerAnnouncement(question, selectedOption));
+    });
+  // Set while the answer waits to be handed over, so that a second press hands nothing.
   const isHandingOver = useRef(false);
-  const onNextQuestion = useCallback(() => {
+  // The next page (or the end of the quiz) is drawn once the press is painted.
+  const onNextQuestion = () => {
     const { isAnswerRevealed, selectedOption } = answer;
     if (!isAnswerRevealed || selectedOption === null || isHandingOver.current) return;
-    const handOver = () => {
+    isHandingOver.current = true;
+    later(() => {
       isHandingOver.current = false;
       onAnswered(selectedOption);
       answer.clear();
-    };
-    // The next question is drawn with the press itself; the end of the quiz paints the press first.
-    if (!isLastQuestion) {
-      handOver();
-      return;
-    }
-    isHandingOver.current = true;
-    later(handOver);
-  }, [answer, onAnswered, isLastQuestion, later]);
+    });
+  };
 
   return (
     <View style={styles.page}>
@@ -98,14 +90,14 @@ export function QuestionView({ question, index, total, onAnswered, onClose }: Qu
   );
 }
 
-const isCheckEnabled = (answer: QuestionAnswer) =>
+const isCheckEnabled = (answer: AnswerSnapshot) =>
   answer.selectedOption !== null && !answer.isAnswerRevealed;
 const isNextEnabled = isRevealed;
 
 type AnswerButtonProps = {
   answer: QuestionAnswer;
   /** When the button is enabled, read from the answer. */
-  isEnabled: (answer: QuestionAnswer) => boolean;
+  isEnabled: (answer: AnswerSnapshot) => boolean;
   label: string;
   labelStyle: TextStyle;
   paddingVertical: number;
@@ -113,7 +105,7 @@ type AnswerButtonProps = {
 };
 
 /** One of the two raised buttons; only its own enabled state redraws it. */
-const AnswerButton = memo(function AnswerButton({
+function AnswerButton({
   answer,
   isEnabled,
   label,
@@ -134,7 +126,7 @@ const AnswerButton = memo(function AnswerButton({
       style={styles.button}
     />
   );
-});
+}
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

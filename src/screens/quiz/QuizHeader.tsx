@@ -1,4 +1,3 @@
-import { memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
@@ -17,12 +16,9 @@ type QuizHeaderProps = {
 };
 
 /** The title bar with its close button, and the progress bar under it. */
-export const QuizHeader = memo(function QuizHeader({ index, total, onClose }: QuizHeaderProps) {
+export function QuizHeader({ index, total, onClose }: QuizHeaderProps) {
   const { theme, textSize, f } = useTextScale();
-  const titleStyle = useMemo(
-    () => withFontSize(getTitleStyle(theme, textSize), 20 * f),
-    [theme, textSize, f],
-  );
+  const titleStyle = withFontSize(getTitleStyle(theme, textSize), 20 * f);
   return (
     <>
       <ScreenAppBar
@@ -44,7 +40,7 @@ export const QuizHeader = memo(function QuizHeader({ index, total, onClose }: Qu
       </View>
     </>
   );
-});
+}
 
 const styles = StyleSheet.create({
   progress: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 4 },

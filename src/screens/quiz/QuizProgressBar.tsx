@@ -1,4 +1,3 @@
-import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '../../theme/useAppTheme';
@@ -9,10 +8,7 @@ type QuizProgressBarProps = { position: number; total: number };
  * How far through the quiz the shown question is: position / total of the width. A screen reader
  * reads its value as the question's place, "Question 2 of 10".
  */
-export const QuizProgressBar = memo(function QuizProgressBar({
-  position,
-  total,
-}: QuizProgressBarProps) {
+export function QuizProgressBar({ position, total }: QuizProgressBarProps) {
   const { colorScheme } = useAppTheme();
   const fraction = total > 0 ? position / total : 0;
   return (
@@ -35,7 +31,7 @@ export const QuizProgressBar = memo(function QuizProgressBar({
       />
     </View>
   );
-});
+}
 
 const styles = StyleSheet.create({
   track: { height: 8, borderRadius: 4, overflow: 'hidden' },

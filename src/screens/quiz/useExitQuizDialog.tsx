@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 
 import { ConfirmDialog, type DialogResult } from '../../components/ConfirmDialog';
 import { readProvider, useRegistry } from '../../providers/hooks';
@@ -30,42 +30,31 @@ export function useExitQuizDialog(onExitConfirmed: (quiz: QuizProvider) => void)
   // Kept after closing, so that the text does not resize while the dialog fades out.
   const [textSize, setTextSize] = useState<TextSize>(TextSize.medium);
 
-  const _showExitQuizDialog = useCallback(
-    (quiz: QuizProvider) =>
-      new Promise<DialogResult>((resolve) => {
-        setTextSize(readProvider(registry, SettingsProvider).textSize);
-        setOpenDialog({ quiz, resolve });
-      }),
-    [registry],
-  );
+  const _showExitQuizDialog = (quiz: QuizProvider) =>
+    new Promise<DialogResult>((resolve) => {
+      setTextSize(readProvider(registry, SettingsProvider).textSize);
+      setOpenDialog({ quiz, resolve });
+    });
 
-  const onResult = useCallback(
-    (result: DialogResult) => {
-      if (openDialog === null) return;
-      if (result === true) onExitConfirmed(openDialog.quiz);
-      setOpenDialog(null);
-      openDialog.resolve(result);
-    },
-    [openDialog, onExitConfirmed],
-  );
+  const onResult = (result: DialogResult) => {
+    if (openDialog === null) return;
+    if (result === true) onExitConfirmed(openDialog.quiz);
+    setOpenDialog(null);
+    openDialog.resolve(result);
+  };
 
-  // The same element while nothing it shows changes, so a redraw of the screen skips the dialog.
-  const isVisible = openDialog !== null;
-  const exitDialog = useMemo(
-    () => (
-      <ConfirmDialog
-        visible={isVisible}
-        title="Exit Quiz?"
-        message={EXIT_MESSAGE}
-        cancelLabel="No"
-        confirmLabel="Yes, Exit"
-        textSize={textSize}
-        titleColor={colorScheme.onSurface}
-        messageColor={withOpacity(colorScheme.onSurface, 0.8)}
-        onResult={onResult}
-      />
-    ),
-    [isVisible, textSize, colorScheme, onResult],
+  const exitDialog = (
+    <ConfirmDialog
+      visible={openDialog !== null}
+      title="Exit Quiz?"
+      message={EXIT_MESSAGE}
+      cancelLabel="No"
+      confirmLabel="Yes, Exit"
+      textSize={textSize}
+      titleColor={colorScheme.onSurface}
+      messageColor={withOpacity(colorScheme.onSurface, 0.8)}
+      onResult={onResult}
+    />
   );
   return { _showExitQuizDialog, exitDialog };
 }

@@ -1,4 +1,3 @@
-import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -33,7 +32,7 @@ type ReviewCardProps = {
 };
 
 /** One question as it was answered: the pick and, when it was wrong, the right answer and why. */
-export const ReviewCard = memo(function ReviewCard({ answer, position, total }: ReviewCardProps) {
+export function ReviewCard({ answer, position, total }: ReviewCardProps) {
   const { theme, textSize, f } = useTextScale();
   const { onSurface } = theme.colorScheme;
   const { question, selectedOption } = answer;
@@ -80,7 +79,7 @@ export const ReviewCard = memo(function ReviewCard({ answer, position, total }: 
       )}
     </ReadAsOne>
   );
-});
+}
 
 type AnswerLineProps = { caption: string; option: string; answer: QuizAnswer; testID: string };
 

@@ -4,7 +4,7 @@ import { Text } from 'react-native-paper';
 import { SwitchRow } from '../../components/SwitchRow';
 import { useProviderValue } from '../../providers/hooks';
 import type { TextSize } from '../../providers/TextSize';
-import { ThemeProvider } from '../../providers/ThemeProvider';
+import { ThemeProvider, type ThemeSnapshot } from '../../providers/ThemeProvider';
 import { getBodyStyle, getSmallUtilityStyle } from '../../theme/AppTextStyles';
 import { useAppTheme } from '../../theme/useAppTheme';
 import { SettingsCard } from './SettingsCard';
@@ -16,7 +16,7 @@ type ThemeCardProps = {
 };
 
 // Following the system counts as not dark, whatever the system shows.
-const readIsDarkMode = (themes: ThemeProvider) => themes.themeMode === 'dark';
+const readIsDarkMode = ({ themeMode }: ThemeSnapshot) => themeMode === 'dark';
 
 /** The dark-mode switch. It reads the mode itself: a switch redraws this card alone at once. */
 export function ThemeCard({ textSize, onDarkModeChanged }: ThemeCardProps) {

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { TextSize } from '../../providers/TextSize';
 import { makeCategory } from '../../test/builders';
 import type { FakeInterstitialRequest } from '../../test/fakeAds';
-import { makeAdError } from '../../test/fakeAds';
+import { EFFECT_RUNS_ON_MOUNT, makeAdError } from '../../test/fakeAds';
 import { renderApp, TEST_AD_UNITS } from '../../test/renderApp';
 import { openQuiz, passFrames, routeNames } from './quizTestKit';
 
@@ -53,7 +53,10 @@ function adLines(app: App): string[] {
 describe('the interstitial at the end of a quiz', () => {
   test('the quiz screen requests it when it is created, for the interstitial unit', async () => {
     const { app, request } = await playOneQuestion();
-    expect(app.ads.interstitialRequests).toHaveLength(1);
+    expect(app.ads.interstitialRequests).toHaveLength(EFFECT_RUNS_ON_MOUNT);
+    // StrictMode's trial run released its holder: what it requested is released on arrival.
+    const trial = await act(async () => app.ads.interstitialRequests[0]!.simulateLoaded());
+    expect(trial.disposeCount).toBe(1);
     expect(request.adUnitId).toBe(TEST_AD_UNITS.interstitialAdUnitId);
     expect(request.request).toEqual({});
     const created = app.log.lines.indexOf('Tallimo QuizScreenState: initState called');
@@ -135,13 +138,14 @@ describe('the interstitial at the end of a quiz', () => {
 
   test('a failed load is logged with the error and not retried', async () => {
     const { app, request } = await playOneQuestion();
+    const requested = app.ads.interstitialRequests.length;
     await act(async () => request.simulateFailedToLoad(makeAdError('No fill.', 3)));
     expect(app.log.lines).toContain(
       'Interstitial Ad failed to load: AdError(code: 3, domain: com.tallimo.fakeads, ' +
         'message: No fill.)',
     );
     await passFrames(60_000);
-    expect(app.ads.interstitialRequests).toHaveLength(1);
+    expect(app.ads.interstitialRequests).toHaveLength(requested);
     expect(screen.getByText('Question 1 of 1')).toBeTruthy();
   });
 

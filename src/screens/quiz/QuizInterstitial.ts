@@ -1,12 +1,11 @@
-import { useState } from 'react';
-
-import { useAdsSdk, useAdUnits } from '../../ads/AdsContext';
 import { DEFAULT_AD_REQUEST, type AdRequester, type InterstitialAd } from '../../ads/types';
 import { log } from '../../platform/log';
 
 /**
  * The quiz screen's interstitial: requested when the screen is created, shown when the quiz is
- * seen finished, released when the screen is removed. Its fields change without a redraw.
+ * seen finished, released when the screen is removed. The screen's creation effect makes one and
+ * its cleanup releases it, so an effect that runs again makes another. Its fields change without
+ * a redraw.
  */
 export class QuizInterstitial {
   _interstitialAd: InterstitialAd | null = null;
@@ -97,17 +96,4 @@ export class QuizInterstitial {
   private moveToResultsIfShown(): void {
     if (!this.isRemoved) this.moveToResults();
   }
-}
-
-/**
- * One interstitial holder for the life of the calling screen, which drives its lifecycle. The
- * first `moveToResults` is kept, so it must not depend on values that change.
- */
-export function useInterstitialAd(moveToResults: () => void): QuizInterstitial {
-  const sdk = useAdsSdk();
-  const { interstitialAdUnitId } = useAdUnits();
-  const [interstitial] = useState(
-    () => new QuizInterstitial(sdk, interstitialAdUnitId, moveToResults),
-  );
-  return interstitial;
 }
