@@ -1,0 +1,192 @@
+import type { QuizCategory } from '../models/QuizCategory';
+import { log as platformLog, type LogSink } from '../platform/log';
+import { openDeviceProgressBook } from '../progress/deviceBook';
+import type { ProgressBook } from '../progress/progressBook';
+import type { FinishedQuiz } from '../progress/records';
+import type { TopicProgress } from '../progress/summary';
+import { ChangeNotifier } from './ChangeNotifier';
+
+export type ProgressStatus = 'loading' | 'ready' | 'error';
+
+/** What the screens draw of the progress; a new object on every change. */
+export type ProgressSnapshot = Readonly<{
+  status: ProgressStatus;
+  streakDays: number;
+  dueCount: number;
+  /** The questions to review now, the most overdue first; null when none is due. */
+  review: QuizCategory | null;
+  /** One per topic of the bank, in its order. */
+  topics: readonly TopicProgress[];
+  /** The token of the last recorded topic quiz that beat an earlier best, or null. */
+  newBestFor: object | null;
+}>;
+
+export type ProgressProviderOptions = {
+  /** Opens the book over the device's store. */
+  openBook?: () => Promise<ProgressBook>;
+  now?: () => Date;
+  log?: LogSink;
+};
+
+const NO_TOPICS: readonly TopicProgress[] = Object.freeze([]);
+
+/**
+ * The player's progress, kept on the device: best scores, the streak and the review schedule.
+ * Its store is opened on the first need. A store that cannot be opened or read is logged once and
+ * shown as an error; quizzes go on, and nothing else of the app's data is touched.
+ */
+export class ProgressProvider extends ChangeNotifier {
+  private readonly openBook: () => Promise<ProgressBook>;
+  private readonly now: () => Date;
+  private readonly log: LogSink;
+
+  private _snapshot: ProgressSnapshot = Object.freeze({
+    status: 'loading',
+    streakDays: 0,
+    dueCount: 0,
+    review: null,
+    topics: NO_TOPICS,
+    newBestFor: null,
+  });
+  private bank: readonly QuizCategory[] = [];
+  private book: Promise<ProgressBook> | null = null;
+  /** Set when the store could not be opened; only `retry` opens it again. */
+  private hasFailedToOpen = false;
+  /** One operation on the store at a time, in the order asked. */
+  private queue: Promise<void> = Promise.resolve();
+  private isRefreshQueued = false;
+  private readonly reviewTopics = new WeakSet<QuizCategory>();
+
+  constructor({
+    openBook = openDeviceProgressBook,
+    now = () => new Date(),
+    log = platformLog,
+  }: ProgressProviderOptions = {}) {
+    super();
+    this.openBook = openBook;
+    this.now = now;
+    this.log = log;
+    void this.refresh();
+  }
+
+  get snapshot(): ProgressSnapshot {
+    return this._snapshot;
+  }
+
+  /** Whether `category` is a review this object handed out ("Due for Review"). */
+  isReviewTopic(category: QuizCategory): boolean {
+    return this.reviewTopics.has(category);
+  }
+
+  /** The bank whose topics and questions the progress is shown for. */
+  showBank(bank: readonly QuizCategory[]): Promise<void> {
+    this.bank = bank;
+    return this.refresh();
+  }
+
+  /** Reads the progress again, as of now: due questions come due as time passes. */
+  refresh(): Promise<void> {
+    if (this.isRefreshQueued) return this.queue;
+    this.isRefreshQueued = true;
+    return this.enqueue(async () => {
+      this.isRefreshQueued = false;
+      await this.readSummary();
+    });
+  }
+
+  /**
+   * Records a finished quiz. `token` names it for the result screen: it becomes `newBestFor` when
+   * the quiz beat an earlier best. A quiz finished while the store cannot be opened is not kept.
+   */
+  record(quiz: FinishedQuiz, token: object): Promise<void> {
+    return this.enqueue(async () => {
+      const book = await this.openedBook();
+      try {
+        const { isNewBest } = await book.record(quiz, this.now());
+        if (isNewBest) this.publish({ newBestFor: token });
+      } catch (error) {
+        // The transaction left the earlier progress whole; it is still worth showing.
+        this.log(`ProgressProvider: Quiz could not be recorded: ${String(error)}`);
+      }
+      await this.readSummary();
+    });
+  }
+
+  /** Clears the best scores, the streak and the review schedule. */
+  reset(): Promise<void> {
+    return this.enqueue(async () => {
+      const book = await this.openedBook();
+      try {
+        await book.clear();
+        this.publish({ newBestFor: null });
+      } catch (error) {
+        this.log(`ProgressProvider: Progress could not be reset: ${String(error)}`);
+      }
+      await this.readSummary();
+    });
+  }
+
+  /** After an error: opens the store afresh and reads it again. */
+  retry(): Promise<void> {
+    this.publish({ status: 'loading' });
+    return this.enqueue(async () => {
+      const earlier = this.book;
+      this.book = null;
+      this.hasFailedToOpen = false;
+      await earlier?.then((book) => book.close()).catch(() => undefined);
+      await this.readSummary();
+    });
+  }
+
+  private async readSummary(): Promise<void> {
+    const book = await this.openedBook();
+    const summary = await book.read(this.bank, this.now());
+    if (summary.review !== null) this.reviewTopics.add(summary.review);
+    this.publish({ status: 'ready', ...summary });
+  }
+
+  private openedBook(): Promise<ProgressBook> {
+    if (this.hasFailedToOpen) return Promise.reject(new StoreUnavailable());
+    if (this.book === null) {
+      const opening = this.openBook();
+      this.book = opening;
+      opening.catch((error: unknown) => {
+        if (this.book !== opening) return;
+        this.hasFailedToOpen = true;
+        this.log(`ProgressProvider: Progress could not be opened: ${String(error)}`);
+      });
+    }
+    return this.book;
+  }
+
+  /**
+   * Runs `task` after the operations asked before it. A failure to read becomes the error state,
+   * with one log line; a store that failed to open was logged then, and is not logged again.
+   */
+  private enqueue(task: () => Promise<void>): Promise<void> {
+    const run = this.queue.then(async () => {
+      try {
+        await task();
+      } catch (error) {
+        if (!(error instanceof StoreUnavailable) && !this.hasFailedToOpen) {
+          this.log(`ProgressProvider: Progress could not be read: ${String(error)}`);
+        }
+        this.publish({ status: 'error' });
+      }
+    });
+    this.queue = run;
+    return run;
+  }
+
+  private publish(change: Partial<ProgressSnapshot>): void {
+    this._snapshot = Object.freeze({ ...this._snapshot, ...change });
+    this.notifyListeners();
+  }
+}
+
+/** The store failed to open earlier; `retry` tries again. */
+class StoreUnavailable extends Error {
+  constructor() {
+    super('The progress store is unavailable');
+  }
+}
