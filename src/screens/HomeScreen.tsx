@@ -35,6 +35,8 @@ const readErrorMessage = (quiz: QuizProvider) => quiz.errorMessage;
 const NO_CATEGORIES_MESSAGE = 'No categories available to start a quick quiz!';
 const SETTINGS_ACTION_SIZE = 48;
 const SETTINGS_GAP = 8;
+// The progress and settings actions; the title's other side is as wide, so it stays centred.
+const TITLE_BAR_SIDE_WIDTH = 2 * SETTINGS_ACTION_SIZE + SETTINGS_GAP;
 
 /** Where the user picks a topic, or lets Quick Start pick one. */
 export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
@@ -104,15 +106,26 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
         title="Tallimo"
         titleStyle={getTitleStyle(theme, textSize)}
         isTitleCentered
+        sideWidth={TITLE_BAR_SIDE_WIDTH}
         trailing={
-          <Appbar.Action
-            icon="settings"
-            size={26}
-            color={theme.appBar.foregroundColor}
-            accessibilityLabel="Settings"
-            style={styles.settingsAction}
-            onPress={() => once(() => navigation.navigate('Settings'))}
-          />
+          <>
+            <Appbar.Action
+              icon="insights"
+              size={26}
+              color={theme.appBar.foregroundColor}
+              accessibilityLabel="Your Progress"
+              style={styles.progressAction}
+              onPress={() => once(() => navigation.navigate('Progress'))}
+            />
+            <Appbar.Action
+              icon="settings"
+              size={26}
+              color={theme.appBar.foregroundColor}
+              accessibilityLabel="Settings"
+              style={styles.settingsAction}
+              onPress={() => once(() => navigation.navigate('Settings'))}
+            />
+          </>
         }
       />
       <View style={styles.body}>
@@ -130,6 +143,12 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   body: { flex: 1 },
+  progressAction: {
+    width: SETTINGS_ACTION_SIZE,
+    height: SETTINGS_ACTION_SIZE,
+    borderRadius: SETTINGS_ACTION_SIZE / 2,
+    margin: 0,
+  },
   settingsAction: {
     width: SETTINGS_ACTION_SIZE,
     height: SETTINGS_ACTION_SIZE,
