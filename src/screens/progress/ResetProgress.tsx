@@ -26,7 +26,8 @@ export function ResetProgress({ onReset }: { onReset: () => void }) {
         mode="text"
         label="Reset Progress"
         labelStyle={getButtonTextStyle(theme, textSize)}
-        foregroundColor={theme.colorScheme.error}
+        // The theme's red reads at 3.4:1 on the light background, below the 4.5:1 text needs.
+        foregroundColor={theme.colorScheme.primary}
         paddingHorizontal={20}
         paddingVertical={10}
         onPress={() => setOpenedAt(textSize)}
