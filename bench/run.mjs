@@ -1,5 +1,5 @@
 #!/usr/bin/env node
-// `npm run bench`: measures the seven rows of the performance budget side by side with their
+// `npm run bench`: measures the eight rows of the performance budget side by side with their
 // baselines, prints one markdown table and writes bench/results.json. Budgets live here, never in
 // tests. Options: --rows=1,3 (a subset), --runs=N (at least 5), --dist=DIR (measure an existing
 // web export instead of building one).
@@ -15,6 +15,7 @@ import { launchChromium, prepareSite, serve } from './lib/web.mjs';
 import { measureBundle } from './rows/bundle.mjs';
 import { measureInteraction } from './rows/interaction.mjs';
 import { measureMemory } from './rows/memory.mjs';
+import { measureProgress } from './rows/progress.mjs';
 import { measureStartup } from './rows/startup.mjs';
 
 const ROWS = [
@@ -25,6 +26,7 @@ const ROWS = [
   { id: 5, what: 'interaction latency', measure: measureInteraction },
   { id: 6, what: 'memory over 50 quiz cycles', measure: measureMemory },
   { id: 7, what: 'native render counts (Jest, iOS)', script: 'rows/nativeRenders.mjs' },
+  { id: 8, what: 'progress with a long history', measure: measureProgress },
 ];
 
 const { values } = parseArgs({

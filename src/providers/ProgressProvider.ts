@@ -1,5 +1,6 @@
 import type { QuizCategory } from '../models/QuizCategory';
 import { log as platformLog, type LogSink } from '../platform/log';
+import { markSpan, timelineNow } from '../platform/userTiming';
 import { openDeviceProgressBook } from '../progress/deviceBook';
 import type { ProgressBook } from '../progress/progressBook';
 import type { FinishedQuiz } from '../progress/records';
@@ -30,6 +31,10 @@ export type ProgressProviderOptions = {
 
 const NO_TOPICS: readonly TopicProgress[] = Object.freeze([]);
 
+/** The timeline's names for a quiz's record, from its end to its commit, and for a read. */
+export const RECORD_SPAN = 'Tallimo: record a finished quiz';
+export const READ_SPAN = 'Tallimo: read the progress';
+
 /**
  * The player's progress, kept on the device: best scores, the streak and the review schedule.
  * Its store is opened on the first need. A store that cannot be opened or read is logged once and
@@ -55,6 +60,7 @@ export class ProgressProvider extends ChangeNotifier {
   /** One operation on the store at a time, in the order asked. */
   private queue: Promise<void> = Promise.resolve();
   private isRefreshQueued = false;
+  private lastFailure: string | null = null;
   private readonly reviewTopics = new WeakSet<QuizCategory>();
 
   constructor({
@@ -99,14 +105,16 @@ export class ProgressProvider extends ChangeNotifier {
    * the quiz beat an earlier best. A quiz finished while the store cannot be opened is not kept.
    */
   record(quiz: FinishedQuiz, token: object): Promise<void> {
+    const finishedAt = timelineNow();
     return this.enqueue(async () => {
       const book = await this.openedBook();
       try {
         const { isNewBest } = await book.record(quiz, this.now());
+        markSpan(RECORD_SPAN, finishedAt);
         if (isNewBest) this.publish({ newBestFor: token });
       } catch (error) {
         // The transaction left the earlier progress whole; it is still worth showing.
-        this.log(`ProgressProvider: Quiz could not be recorded: ${String(error)}`);
+        this.logOnce(`Quiz could not be recorded: ${String(error)}`);
       }
       await this.readSummary();
     });
@@ -120,7 +128,7 @@ export class ProgressProvider extends ChangeNotifier {
         await book.clear();
         this.publish({ newBestFor: null });
       } catch (error) {
-        this.log(`ProgressProvider: Progress could not be reset: ${String(error)}`);
+        this.logOnce(`Progress could not be reset: ${String(error)}`);
       }
       await this.readSummary();
     });
@@ -133,6 +141,7 @@ export class ProgressProvider extends ChangeNotifier {
       const earlier = this.book;
       this.book = null;
       this.hasFailedToOpen = false;
+      this.lastFailure = null;
       await earlier?.then((book) => book.close()).catch(() => undefined);
       await this.readSummary();
     });
@@ -140,8 +149,11 @@ export class ProgressProvider extends ChangeNotifier {
 
   private async readSummary(): Promise<void> {
     const book = await this.openedBook();
+    const startedAt = timelineNow();
     const summary = await book.read(this.bank, this.now());
+    markSpan(READ_SPAN, startedAt);
     if (summary.review !== null) this.reviewTopics.add(summary.review);
+    this.lastFailure = null;
     this.publish({ status: 'ready', ...summary });
   }
 
@@ -153,7 +165,7 @@ export class ProgressProvider extends ChangeNotifier {
       opening.catch((error: unknown) => {
         if (this.book !== opening) return;
         this.hasFailedToOpen = true;
-        this.log(`ProgressProvider: Progress could not be opened: ${String(error)}`);
+        this.logOnce(`Progress could not be opened: ${String(error)}`);
       });
     }
     return this.book;
@@ -161,7 +173,7 @@ export class ProgressProvider extends ChangeNotifier {
 
   /**
    * Runs `task` after the operations asked before it. A failure to read becomes the error state,
-   * with one log line; a store that failed to open was logged then, and is not logged again.
+   * with a log line; a store that failed to open was logged then, and is not logged again.
    */
   private enqueue(task: () => Promise<void>): Promise<void> {
     const run = this.queue.then(async () => {
@@ -169,13 +181,23 @@ export class ProgressProvider extends ChangeNotifier {
         await task();
       } catch (error) {
         if (!(error instanceof StoreUnavailable) && !this.hasFailedToOpen) {
-          this.log(`ProgressProvider: Progress could not be read: ${String(error)}`);
+          this.logOnce(`Progress could not be read: ${String(error)}`);
         }
         this.publish({ status: 'error' });
       }
     });
     this.queue = run;
     return run;
+  }
+
+  /**
+   * Logs a failure, unless it is the one logged last: a store that fails the same way on every
+   * visit is reported once, until "Try Again" asks afresh.
+   */
+  private logOnce(failure: string): void {
+    if (failure === this.lastFailure) return;
+    this.lastFailure = failure;
+    this.log(`ProgressProvider: ${failure}`);
   }
 
   private publish(change: Partial<ProgressSnapshot>): void {
