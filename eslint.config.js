@@ -21,6 +21,8 @@ module.exports = defineConfig([
       'playwright-report/*',
       'test-results/*',
       '.expo/*',
+      // A scratch folder for the tools' caches (TMPDIR), kept out of git.
+      '.tmp/*',
     ],
   },
   {
