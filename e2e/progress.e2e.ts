@@ -5,6 +5,7 @@ import {
   attachScreenshot,
   backgroundOf,
   DARK_BACKGROUND,
+  offCentre,
   openApp,
   openTopic,
   playQuiz,
@@ -298,19 +299,6 @@ test.describe('your progress', () => {
 });
 
 const MAX_TAB_STOPS = 30;
-
-/** How far the title's middle lies from the middle of its bar, in pixels. */
-async function offCentre(page: Page, title: string) {
-  const text = page.getByRole('heading', { name: title, exact: true });
-  await expect(text).toBeVisible();
-  return text.evaluate((element) => {
-    let bar: Element | null = element;
-    while (bar !== null && bar.getBoundingClientRect().width < 390) bar = bar.parentElement;
-    const box = element.getBoundingClientRect();
-    const barBox = bar!.getBoundingClientRect();
-    return Math.abs(box.left + box.width / 2 - (barBox.left + barBox.width / 2));
-  });
-}
 
 /** Presses Tab (or Shift+Tab) until `target` has the focus; fails if it never comes. */
 async function tabTo(page: Page, target: ReturnType<Page['getByRole']>, key = 'Tab') {

@@ -82,7 +82,7 @@ function makeHistory(today) {
     topic,
     bestScore: 12,
     bestTotal: QUESTIONS_PER_TOPIC,
-    playCount: QUIZZES / 6,
+    playCount: Math.floor(QUIZZES / 6),
   }));
   return { cards, quizzes, days: [...days.values()], topics: topicRecords };
 }

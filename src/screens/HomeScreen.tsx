@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Appbar, Snackbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -12,7 +12,9 @@ import { useProviderValue, useRegistry } from '../providers/hooks';
 import { QuizProvider } from '../providers/QuizProvider';
 import { QuizState } from '../providers/QuizState';
 import { unseededRandom } from '../services/random';
+import type { IconName } from '../theme/AppIcon';
 import { getTitleStyle } from '../theme/AppTextStyles';
+import { useAppTheme } from '../theme/useAppTheme';
 import { useTextScale } from '../theme/useTextScale';
 import { HomeBannerArea } from './home/HomeBannerArea';
 import { pickQuickStartCategory } from './home/quickStart';
@@ -109,20 +111,15 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
         sideWidth={TITLE_BAR_SIDE_WIDTH}
         trailing={
           <>
-            <Appbar.Action
+            <TitleBarAction
               icon="insights"
-              size={26}
-              color={theme.appBar.foregroundColor}
-              accessibilityLabel="Your Progress"
-              style={styles.progressAction}
+              label="Your Progress"
               onPress={() => once(() => navigation.navigate('Progress'))}
             />
-            <Appbar.Action
+            <TitleBarAction
               icon="settings"
-              size={26}
-              color={theme.appBar.foregroundColor}
-              accessibilityLabel="Settings"
-              style={styles.settingsAction}
+              label="Settings"
+              style={styles.lastAction}
               onPress={() => once(() => navigation.navigate('Settings'))}
             />
           </>
@@ -140,20 +137,36 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   );
 }
 
+type TitleBarActionProps = {
+  icon: IconName;
+  label: string;
+  onPress: () => void;
+  style?: StyleProp<ViewStyle>;
+};
+
+/** An icon button of the home title bar, a 48 x 48 target. */
+function TitleBarAction({ icon, label, onPress, style }: TitleBarActionProps) {
+  const { appBar } = useAppTheme();
+  return (
+    <Appbar.Action
+      icon={icon}
+      size={26}
+      color={appBar.foregroundColor}
+      accessibilityLabel={label}
+      style={[styles.barAction, style]}
+      onPress={onPress}
+    />
+  );
+}
+
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   body: { flex: 1 },
-  progressAction: {
+  barAction: {
     width: SETTINGS_ACTION_SIZE,
     height: SETTINGS_ACTION_SIZE,
     borderRadius: SETTINGS_ACTION_SIZE / 2,
     margin: 0,
   },
-  settingsAction: {
-    width: SETTINGS_ACTION_SIZE,
-    height: SETTINGS_ACTION_SIZE,
-    borderRadius: SETTINGS_ACTION_SIZE / 2,
-    margin: 0,
-    marginRight: SETTINGS_GAP,
-  },
+  lastAction: { marginRight: SETTINGS_GAP },
 });
