@@ -1,4 +1,5 @@
 import 'fake-indexeddb/auto';
+import FDBOpenDBRequest from 'fake-indexeddb/lib/FDBOpenDBRequest';
 
 import fixture from '../test/fixtures/progress-v1.json';
 import { ProgressBook } from '../progress/progressBook';
@@ -144,5 +145,26 @@ describe('the IndexedDB progress store', () => {
     ).toBe(1);
     // The closed store fails from now on, and its owner opens the store afresh.
     await expect(book.read(FIXTURE_BANK, FIXTURE_NOW)).rejects.toThrow();
+  });
+
+  test('a browser that never answers the open is given up after 10 s', async () => {
+    jest.useFakeTimers();
+    const open = jest
+      .spyOn(indexedDB, 'open')
+      .mockImplementation(() => new FDBOpenDBRequest() as unknown as IDBOpenDBRequest);
+    try {
+      const opening = openIndexedDbProgressStore(freshName());
+      const outcome = opening.then(
+        () => 'opened',
+        (error: Error) => error.message,
+      );
+      await jest.advanceTimersByTimeAsync(9_999);
+      expect(await Promise.race([outcome, Promise.resolve('waiting')])).toBe('waiting');
+      await jest.advanceTimersByTimeAsync(1);
+      expect(await outcome).toMatch(/did not open within 10 s/);
+    } finally {
+      open.mockRestore();
+      jest.useRealTimers();
+    }
   });
 });

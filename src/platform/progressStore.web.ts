@@ -55,29 +55,53 @@ export async function openIndexedDbProgressStore(
   return new IndexedDbProgressStore(db);
 }
 
+// Some browsers have left an open request unanswered; the progress screen must not wait for ever.
+const OPEN_TIMEOUT_MS = 10_000;
+
 function openDatabase(name: string, upgrades: readonly Upgrade[]): Promise<Database> {
   return new Promise((resolve, reject) => {
     let opened: Database | null = null;
-    let isBlocked = false;
-    openDB<ProgressSchema>(name, upgrades.length, {
-      upgrade(db, oldVersion) {
-        for (let version = oldVersion; version < upgrades.length; version++) {
-          upgrades[version]!(db);
-        }
-      },
-      blocked() {
-        isBlocked = true;
-        reject(new Error(`${name} is held open at an older version in another tab`));
-      },
-      // A newer version in another tab is waiting for this one to close.
-      blocking() {
-        opened?.close();
-      },
-    }).then((db) => {
-      opened = db;
-      if (isBlocked) db.close();
-      else resolve(db);
-    }, reject);
+    let isAbandoned = false;
+    const abandon = (error: Error) => {
+      isAbandoned = true;
+      clearTimeout(timer);
+      reject(error);
+    };
+    const timer = setTimeout(
+      () => abandon(new Error(`${name} did not open within ${OPEN_TIMEOUT_MS / 1000} s`)),
+      OPEN_TIMEOUT_MS,
+    );
+    try {
+      openDB<ProgressSchema>(name, upgrades.length, {
+        upgrade(db, oldVersion) {
+          for (let version = oldVersion; version < upgrades.length; version++) {
+            upgrades[version]!(db);
+          }
+        },
+        blocked() {
+          abandon(new Error(`${name} is held open at an older version in another tab`));
+        },
+        // A newer version in another tab is waiting for this one to close.
+        blocking() {
+          opened?.close();
+        },
+      }).then(
+        (db) => {
+          clearTimeout(timer);
+          opened = db;
+          if (isAbandoned) db.close();
+          else resolve(db);
+        },
+        (error: unknown) => {
+          clearTimeout(timer);
+          reject(error);
+        },
+      );
+    } catch (error) {
+      // A browser that refuses the site any storage throws at once.
+      clearTimeout(timer);
+      reject(error);
+    }
   });
 }
 

@@ -106,10 +106,12 @@ export class ProgressProvider extends ChangeNotifier {
    */
   record(quiz: FinishedQuiz, token: object): Promise<void> {
     const finishedAt = timelineNow();
+    // The quiz's day is the one it finished on, however long the store takes.
+    const finishedOn = this.now();
     return this.enqueue(async () => {
       const book = await this.openedBook();
       try {
-        const { isNewBest } = await book.record(quiz, this.now());
+        const { isNewBest } = await book.record(quiz, finishedOn);
         markSpan(RECORD_SPAN, finishedAt);
         if (isNewBest) this.publish({ newBestFor: token });
       } catch (error) {
