@@ -1,5 +1,5 @@
 import 'fake-indexeddb/auto';
-import FDBOpenDBRequest from 'fake-indexeddb/lib/FDBOpenDBRequest';
+import { IDBOpenDBRequest as FakeOpenRequest } from 'fake-indexeddb';
 
 import fixture from '../test/fixtures/progress-v1.json';
 import { ProgressBook } from '../progress/progressBook';
@@ -151,7 +151,7 @@ describe('the IndexedDB progress store', () => {
     jest.useFakeTimers();
     const open = jest
       .spyOn(indexedDB, 'open')
-      .mockImplementation(() => new FDBOpenDBRequest() as unknown as IDBOpenDBRequest);
+      .mockImplementation(() => new (FakeOpenRequest as unknown as new () => IDBOpenDBRequest)());
     try {
       const opening = openIndexedDbProgressStore(freshName());
       const outcome = opening.then(
