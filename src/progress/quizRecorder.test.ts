@@ -36,6 +36,7 @@ async function setUp() {
         openBook: async () => new ProgressBook(store),
         now: () => now,
         log: log.sink,
+        later: (work) => work(),
       })),
   );
   await settle();

@@ -56,6 +56,28 @@ describe('ProgressProvider', () => {
     expect(progress.snapshot.topics).toEqual(topics);
   });
 
+  test('a record waits for the screen to be drawn, and keeps its place in line', async () => {
+    const waiting: (() => void)[] = [];
+    const store = new MemoryProgressStore();
+    const progress = new ProgressProvider({
+      openBook: async () => new ProgressBook(store),
+      now: () => NOW,
+      log: () => {},
+      later: (work) => void waiting.push(work),
+    });
+    await progress.showBank([ALGEBRA]);
+    const recorded = progress.record(QUIZ, {});
+    const reset = progress.reset();
+    await Promise.resolve();
+    expect(store.tables.quizzes).toEqual([]);
+    expect(waiting).toHaveLength(1);
+    waiting.shift()!();
+    await Promise.all([recorded, reset]);
+    // Recorded first, as asked, then cleared.
+    expect(progress.snapshot.topics[0]).toMatchObject({ best: null, playCount: 0 });
+    expect(store.tables.quizzes).toEqual([]);
+  });
+
   test('operations run one after another, in the order asked', async () => {
     const { progress } = setUp();
     void progress.showBank([ALGEBRA]);

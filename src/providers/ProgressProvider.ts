@@ -1,6 +1,7 @@
 import type { QuizCategory } from '../models/QuizCategory';
 import { log as platformLog, type LogSink } from '../platform/log';
 import { markSpan, timelineNow } from '../platform/userTiming';
+import { whenIdle, type Later } from '../platform/whenIdle';
 import { openDeviceProgressBook } from '../progress/deviceBook';
 import type { ProgressBook } from '../progress/progressBook';
 import type { FinishedQuiz } from '../progress/records';
@@ -27,11 +28,13 @@ export type ProgressProviderOptions = {
   openBook?: () => Promise<ProgressBook>;
   now?: () => Date;
   log?: LogSink;
+  /** When a finished quiz's record starts: once the results are drawn. */
+  later?: Later;
 };
 
 const NO_TOPICS: readonly TopicProgress[] = Object.freeze([]);
 
-/** The timeline's names for a quiz's record, from its end to its commit, and for a read. */
+/** The timeline's names for a quiz's record, from its start to its commit, and for a read. */
 export const RECORD_SPAN = 'Tallimo: record a finished quiz';
 export const READ_SPAN = 'Tallimo: read the progress';
 
@@ -44,6 +47,7 @@ export class ProgressProvider extends ChangeNotifier {
   private readonly openBook: () => Promise<ProgressBook>;
   private readonly now: () => Date;
   private readonly log: LogSink;
+  private readonly later: Later;
 
   private _snapshot: ProgressSnapshot = Object.freeze({
     status: 'loading',
@@ -67,11 +71,13 @@ export class ProgressProvider extends ChangeNotifier {
     openBook = openDeviceProgressBook,
     now = () => new Date(),
     log = platformLog,
+    later = whenIdle,
   }: ProgressProviderOptions = {}) {
     super();
     this.openBook = openBook;
     this.now = now;
     this.log = log;
+    this.later = later;
     void this.refresh();
   }
 
@@ -102,17 +108,19 @@ export class ProgressProvider extends ChangeNotifier {
 
   /**
    * Records a finished quiz. `token` names it for the result screen: it becomes `newBestFor` when
-   * the quiz beat an earlier best. A quiz finished while the store cannot be opened is not kept.
+   * the quiz beat an earlier best. The write waits until the results are drawn, so that it takes
+   * no time from the move to them. A quiz finished while the store cannot be opened is not kept.
    */
   record(quiz: FinishedQuiz, token: object): Promise<void> {
-    const finishedAt = timelineNow();
-    // The quiz's day is the one it finished on, however long the store takes.
+    // The quiz's day is the one it finished on, however long the write waits.
     const finishedOn = this.now();
     return this.enqueue(async () => {
+      await new Promise<void>((resolve) => this.later(resolve));
+      const startedAt = timelineNow();
       const book = await this.openedBook();
       try {
         const { isNewBest } = await book.record(quiz, finishedOn);
-        markSpan(RECORD_SPAN, finishedAt);
+        markSpan(RECORD_SPAN, startedAt);
         if (isNewBest) this.publish({ newBestFor: token });
       } catch (error) {
         // The transaction left the earlier progress whole; it is still worth showing.
