@@ -9,6 +9,7 @@ import type { ScreenProps } from '../navigation/types';
 import { useFocusOnShow } from '../navigation/useFocusOnShow';
 import { useOncePerShow } from '../navigation/useOncePerShow';
 import { usePressPaintedFirst } from '../platform/usePressPaintedFirst';
+import { whenIdle } from '../platform/whenIdle';
 import { useProviderValue, useRegistry } from '../providers/hooks';
 import { ProgressProvider } from '../providers/ProgressProvider';
 import { QuizProvider } from '../providers/QuizProvider';
@@ -32,10 +33,11 @@ export function ProgressScreen({ navigation }: ScreenProps<'Progress'>) {
   const later = usePressPaintedFirst();
   const heading = useRef<ComponentRef<typeof Text>>(null);
   useFocusOnShow(heading);
-  // Questions come due as time passes: read afresh each time the screen shows.
+  // Questions come due as time passes: read afresh each time the screen shows, once it is drawn
+  // from what was read before.
   useFocusEffect(
     useCallback(() => {
-      void registry.lookup(ProgressProvider).refresh();
+      whenIdle(() => void registry.lookup(ProgressProvider).refresh());
     }, [registry]),
   );
 
