@@ -51,9 +51,10 @@ describe('ProgressProvider', () => {
       streakDays: 1,
       topics: [{ best: { score: 1, total: 2 }, playCount: 1 }],
     });
-    const topics = progress.snapshot.topics;
+    const shown = progress.snapshot;
     await progress.refresh();
-    expect(progress.snapshot.topics).toEqual(topics);
+    // The same snapshot: nothing that draws it is redrawn.
+    expect(progress.snapshot).toBe(shown);
   });
 
   test('a record waits for the screen to be drawn, and keeps its place in line', async () => {

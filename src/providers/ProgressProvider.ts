@@ -162,9 +162,23 @@ export class ProgressProvider extends ChangeNotifier {
     const startedAt = timelineNow();
     const summary = await book.read(this.bank, this.now());
     markSpan(READ_SPAN, startedAt);
-    if (summary.review !== null) this.reviewTopics.add(summary.review);
     this.lastFailure = null;
-    this.publish({ status: 'ready', ...summary });
+    const shown = this._snapshot;
+    // What has not changed keeps its object, so that a read with nothing new redraws nothing.
+    const review = sameReview(shown.review, summary.review) ? shown.review : summary.review;
+    const topics = sameTopics(shown.topics, summary.topics) ? shown.topics : summary.topics;
+    if (review !== null) this.reviewTopics.add(review);
+    const { streakDays, dueCount } = summary;
+    if (
+      shown.status === 'ready' &&
+      shown.streakDays === streakDays &&
+      shown.dueCount === dueCount &&
+      shown.review === review &&
+      shown.topics === topics
+    ) {
+      return;
+    }
+    this.publish({ status: 'ready', streakDays, dueCount, review, topics });
   }
 
   private openedBook(): Promise<ProgressBook> {
@@ -221,4 +235,22 @@ class StoreUnavailable extends Error {
   constructor() {
     super('The progress store is unavailable');
   }
+}
+
+function sameReview(a: QuizCategory | null, b: QuizCategory | null): boolean {
+  if (a === null || b === null) return a === b;
+  return (
+    a.questions.length === b.questions.length && a.questions.every((q, i) => q === b.questions[i])
+  );
+}
+
+function sameTopics(a: readonly TopicProgress[], b: readonly TopicProgress[]): boolean {
+  const same = (x: TopicProgress, y: TopicProgress) =>
+    x.topicName === y.topicName &&
+    x.questionCount === y.questionCount &&
+    x.playCount === y.playCount &&
+    x.masteredCount === y.masteredCount &&
+    x.best?.score === y.best?.score &&
+    x.best?.total === y.best?.total;
+  return a.length === b.length && a.every((topic, index) => same(topic, b[index]!));
 }
