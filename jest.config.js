@@ -12,4 +12,7 @@ module.exports = {
       '<rootDir>/src/theme/paperVectorIcons.tsx',
   },
   clearMocks: true,
+  // Tests judge what the app does, not how fast: a whole-app render on a busy machine (CI's
+  // workers side by side) can take longer than Jest's 5 s, and timings belong to npm run bench.
+  testTimeout: 30_000,
 };
