@@ -67,7 +67,7 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['src/models/**', 'src/services/**', 'src/providers/*.ts'],
+    files: ['src/models/**', 'src/services/**', 'src/providers/*.ts', 'src/progress/**'],
     ignores: ['src/**/*.test.ts'],
     rules: {
       'no-restricted-imports': [

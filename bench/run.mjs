@@ -1,5 +1,5 @@
 #!/usr/bin/env node
-// `npm run bench`: measures the seven rows of the performance budget side by side with their
+// `npm run bench`: measures the eight rows of the performance budget side by side with their
 // baselines. Each row's lines of the table are printed as the row ends, and bench/results.json is
 // written again after each row, so a run cut short keeps the rows it finished; while a row runs, a
 // line every half minute says how far it is. Budgets live here, never in tests.
@@ -21,6 +21,7 @@ import { launchChromium, prepareSite, serve } from './lib/web.mjs';
 import { measureBundle } from './rows/bundle.mjs';
 import { measureInteraction } from './rows/interaction.mjs';
 import { measureMemory } from './rows/memory.mjs';
+import { measureProgress } from './rows/progress.mjs';
 import { measureStartup } from './rows/startup.mjs';
 
 const ROWS = [
@@ -31,6 +32,7 @@ const ROWS = [
   { id: 5, what: 'interaction latency', measure: measureInteraction },
   { id: 6, what: 'memory over 50 quiz cycles', measure: measureMemory },
   { id: 7, what: 'native render counts (Jest, iOS)', script: 'rows/nativeRenders.mjs' },
+  { id: 8, what: 'progress with a long history', measure: measureProgress },
 ];
 
 const { values } = parseArgs({

@@ -180,6 +180,28 @@ for (const theme of ['light', 'dark'] as const) {
       await expectClean(page, 'review, only missed');
     });
 
+    test('the progress screen, with a streak and a question due, and its reset dialog', async ({
+      page,
+    }) => {
+      await openTopic(page, 'Algebra Basics');
+      await optionRadio(page, sumQuestion(14).options[0]!).click();
+      await page.getByRole('button', { name: 'Check Answer' }).click();
+      await page.getByRole('button', { name: 'Finish Quiz' }).click();
+      await page.getByRole('button', { name: 'Back to Home' }).click();
+      await page.clock.fastForward('25:00:00');
+      await page.getByRole('button', { name: 'Your Progress' }).click();
+      await expect(page.getByText('1 question due')).toBeVisible();
+      await expectClean(page, 'progress');
+
+      await page.getByRole('button', { name: 'Reset Progress' }).click();
+      const dialog = page.getByRole('dialog', { name: 'Reset progress?' });
+      await expect(dialog).toBeVisible();
+      await expect(page.getByTestId('modal-surface')).toHaveCSS('opacity', '1');
+      const { findings, fixedContrasts } = await audit(page);
+      expect(findings, 'reset dialog').toEqual([]);
+      expect(fixedContrasts, 'reset dialog').toEqual(isDark ? [DARK_PRIMARY_ON_DARK_CARD] : []);
+    });
+
     test('the exit dialog', async ({ page }) => {
       await openTopic(page, 'Basic Arithmetic');
       await page.getByRole('button', { name: 'Exit quiz' }).click();

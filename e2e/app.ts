@@ -77,6 +77,19 @@ export function backgroundAt(page: Page, x: number, y: number) {
   );
 }
 
+/** How far the title's middle lies from the middle of its bar, in pixels, in a window 390 wide. */
+export async function offCentre(page: Page, title: string) {
+  const text = page.getByRole('heading', { name: title, exact: true });
+  await expect(text).toBeVisible();
+  return text.evaluate((element) => {
+    let bar: Element | null = element;
+    while (bar !== null && bar.getBoundingClientRect().width < 390) bar = bar.parentElement;
+    const box = element.getBoundingClientRect();
+    const barBox = bar!.getBoundingClientRect();
+    return Math.abs(box.left + box.width / 2 - (barBox.left + barBox.width / 2));
+  });
+}
+
 /** Reloads the page, which starts the app afresh at its splash, and waits past the splash. */
 export async function reloadApp(page: Page) {
   await page.reload();

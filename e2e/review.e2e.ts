@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import {
   answerWith,
   attachScreenshot,
+  offCentre,
   openApp,
   openTopic,
   playQuiz,
@@ -164,19 +165,6 @@ test.describe('reviewing the answers', () => {
 
 test.describe('in a window 390 wide', () => {
   test.use({ viewport: { width: 390, height: 844 } });
-
-  /** How far the title's middle lies from the middle of its bar, in pixels. */
-  async function offCentre(page: Page, title: string) {
-    const text = page.getByRole('heading', { name: title, exact: true });
-    await expect(text).toBeVisible();
-    return text.evaluate((element) => {
-      let bar: Element | null = element;
-      while (bar !== null && bar.getBoundingClientRect().width < 390) bar = bar.parentElement;
-      const box = element.getBoundingClientRect();
-      const barBox = bar!.getBoundingClientRect();
-      return Math.abs(box.left + box.width / 2 - (barBox.left + barBox.width / 2));
-    });
-  }
 
   test('every centred title sits in the middle of its bar', async ({ page }) => {
     await openApp(page, { questions: BANK, ads: 'nofill' });

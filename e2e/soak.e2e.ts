@@ -47,7 +47,7 @@ type Target = { x: number; y: number; name: string };
 
 type Seen = {
   /** The screen of the stack table on top, by its landmark, or null if none shows. */
-  screen: 'splash' | 'home' | 'quiz' | 'result' | 'review' | 'settings' | null;
+  screen: 'splash' | 'home' | 'quiz' | 'result' | 'review' | 'settings' | 'progress' | null;
   title: string;
   isAdOnScreen: boolean;
   targets: Target[];
@@ -76,13 +76,15 @@ function look(page: Page): Promise<Seen> {
           ? 'home'
           : title === 'Settings'
             ? 'settings'
-            : title === 'Quiz Results'
-              ? 'result'
-              : title === 'Review Answers'
-                ? 'review'
-                : /^(Question \d+ of \d+|Quiz|Quiz Error)$/.test(title)
-                  ? 'quiz'
-                  : null;
+            : title === 'Your Progress'
+              ? 'progress'
+              : title === 'Quiz Results'
+                ? 'result'
+                : title === 'Review Answers'
+                  ? 'review'
+                  : /^(Question \d+ of \d+|Quiz|Quiz Error)$/.test(title)
+                    ? 'quiz'
+                    : null;
     const isExitAppOpen = [...document.querySelectorAll('[dir="auto"]')].some(
       (element) => isShown(element) && element.textContent === 'Exit App?',
     );

@@ -41,6 +41,9 @@ const ICONS = [
   'privacy_tip',
   'policy',
   'checklist',
+  'insights',
+  'local_fire_department',
+  'history',
 ];
 
 // The rounded set has no "..._outline" twins; the outlined set's base icon is that look.

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { createAppRegistry, main } from './main';
+import { ProgressProvider } from './providers/ProgressProvider';
 import { QuizProvider } from './providers/QuizProvider';
 import { SettingsProvider } from './providers/SettingsProvider';
 import { ThemeProvider } from './providers/ThemeProvider';
@@ -28,9 +29,14 @@ const CHILD_SAFE = readAdRequestSettings({
 });
 
 describe('main', () => {
-  test('registers the three state objects in order, creating none of them', () => {
+  test('registers the state objects in order, creating none of them', () => {
     const registry = createAppRegistry();
-    expect(registry.registeredTypes).toEqual([ThemeProvider, SettingsProvider, QuizProvider]);
+    expect(registry.registeredTypes).toEqual([
+      ThemeProvider,
+      SettingsProvider,
+      QuizProvider,
+      ProgressProvider,
+    ]);
     expect(registry.registeredTypes.some((type) => registry.isCreated(type))).toBe(false);
   });
 

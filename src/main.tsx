@@ -9,7 +9,9 @@ import { AppRoot } from './AppRoot';
 import { createConsentGatedAds } from './ads/consentGate';
 import { createPlatformAdsConsent, createPlatformAdsSdk } from './ads/sdk';
 import type { AdsConsent, AdsSdk, AdUnits } from './ads/types';
+import { recordFinishedQuizzes } from './progress/quizRecorder';
 import { ProviderScope } from './providers/hooks';
+import { ProgressProvider } from './providers/ProgressProvider';
 import { QuizProvider } from './providers/QuizProvider';
 import { ProviderRegistry } from './providers/registry';
 import { SettingsProvider } from './providers/SettingsProvider';
@@ -23,12 +25,19 @@ export type MainOptions = {
   registry?: ProviderRegistry;
 };
 
-/** The three state objects, each created on its first look-up. */
+/**
+ * The state objects, each created on its first look-up. Every quiz that finishes is recorded in
+ * the progress, which is created once the quiz object has a bank to show it for.
+ */
 export function createAppRegistry(): ProviderRegistry {
-  return new ProviderRegistry()
+  const registry: ProviderRegistry = new ProviderRegistry()
     .register(ThemeProvider, () => new ThemeProvider())
     .register(SettingsProvider, () => new SettingsProvider())
-    .register(QuizProvider, () => new QuizProvider());
+    .register(QuizProvider, () =>
+      recordFinishedQuizzes(new QuizProvider(), () => registry.lookup(ProgressProvider)),
+    )
+    .register(ProgressProvider, () => new ProgressProvider());
+  return registry;
 }
 
 /**

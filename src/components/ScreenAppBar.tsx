@@ -13,6 +13,8 @@ type ScreenAppBarProps = {
   leading?: ReactNode;
   /** Shown after the title: the screen's actions. */
   trailing?: ReactNode;
+  /** The width of each side of a centred title: as wide as the wider side's actions. */
+  sideWidth?: number;
 };
 
 /** A title bar in the theme's app bar look, inside the top safe area. */
@@ -22,12 +24,21 @@ export function ScreenAppBar({
   isTitleCentered = false,
   leading,
   trailing,
+  sideWidth = SIDE_WIDTH,
 }: ScreenAppBarProps) {
   const { appBar } = useAppTheme();
   // Paper puts a gap before a title that comes first, and the actions beside it differ in width:
   // a centred title gets two sides of the same width instead.
-  const before = isTitleCentered ? <View style={styles.leadingSide}>{leading}</View> : leading;
-  const after = isTitleCentered ? <View style={styles.trailingSide}>{trailing}</View> : trailing;
+  const before = isTitleCentered ? (
+    <View style={[styles.leadingSide, { width: sideWidth }]}>{leading}</View>
+  ) : (
+    leading
+  );
+  const after = isTitleCentered ? (
+    <View style={[styles.trailingSide, { width: sideWidth }]}>{trailing}</View>
+  ) : (
+    trailing
+  );
   return (
     <Appbar.Header
       elevated
@@ -68,8 +79,8 @@ const SIDE_WIDTH = 56;
 const styles = StyleSheet.create({
   bar: { elevation: 4, zIndex: 1 },
   centered: { alignItems: 'center', marginLeft: 0, marginRight: 0 },
-  leadingSide: { width: SIDE_WIDTH, flexDirection: 'row', justifyContent: 'flex-start' },
-  trailingSide: { width: SIDE_WIDTH, flexDirection: 'row', justifyContent: 'flex-end' },
+  leadingSide: { flexDirection: 'row', justifyContent: 'flex-start' },
+  trailingSide: { flexDirection: 'row', justifyContent: 'flex-end' },
   // A 48 x 48 touch target in the same footprint as Paper's 40 x 40 button with its margin of 6.
   backAction: { width: 48, height: 48, borderRadius: 24, margin: 2 },
 });

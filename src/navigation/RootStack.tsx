@@ -2,6 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ReactNode } from 'react';
 
 import { HomeScreen } from '../screens/HomeScreen';
+import { ProgressScreen } from '../screens/ProgressScreen';
 import { QuizScreen } from '../screens/QuizScreen';
 import { ResultScreen } from '../screens/ResultScreen';
 import { ReviewScreen } from '../screens/ReviewScreen';
@@ -25,6 +26,7 @@ export function RootStack({ initialRouteName = 'Splash' }: { initialRouteName?: 
         <Stack.Screen name="Result" component={ResultScreen} options={{ gestureEnabled: false }} />
         <Stack.Screen name="Review" component={ReviewScreen} />
         <Stack.Screen name="Settings" component={SettingsScreen} />
+        <Stack.Screen name="Progress" component={ProgressScreen} />
       </Stack.Group>
     </Stack.Navigator>
   );

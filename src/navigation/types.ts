@@ -8,6 +8,7 @@ export type RootStackParamList = {
   Result: undefined;
   Review: undefined;
   Settings: undefined;
+  Progress: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

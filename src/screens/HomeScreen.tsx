@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Appbar, Snackbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -12,7 +12,9 @@ import { useProviderInstance, useProviderValue } from '../providers/hooks';
 import { QuizProvider, type QuizSnapshot } from '../providers/QuizProvider';
 import { QuizState } from '../providers/QuizState';
 import { unseededRandom } from '../services/random';
+import type { IconName } from '../theme/AppIcon';
 import { getTitleStyle } from '../theme/AppTextStyles';
+import { useAppTheme } from '../theme/useAppTheme';
 import { useTextScale } from '../theme/useTextScale';
 import { HomeBannerArea } from './home/HomeBannerArea';
 import { pickQuickStartCategory } from './home/quickStart';
@@ -35,6 +37,8 @@ const readErrorMessage = (quiz: QuizSnapshot) => quiz.errorMessage;
 const NO_CATEGORIES_MESSAGE = 'No categories available to start a quick quiz!';
 const SETTINGS_ACTION_SIZE = 48;
 const SETTINGS_GAP = 8;
+// The progress and settings actions; the title's other side is as wide, so it stays centred.
+const TITLE_BAR_SIDE_WIDTH = 2 * SETTINGS_ACTION_SIZE + SETTINGS_GAP;
 
 /** Where the user picks a topic, or lets Quick Start pick one. */
 export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
@@ -100,15 +104,21 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
         title="Tallimo"
         titleStyle={getTitleStyle(theme, textSize)}
         isTitleCentered
+        sideWidth={TITLE_BAR_SIDE_WIDTH}
         trailing={
-          <Appbar.Action
-            icon="settings"
-            size={26}
-            color={theme.appBar.foregroundColor}
-            accessibilityLabel="Settings"
-            style={styles.settingsAction}
-            onPress={() => once(() => navigation.navigate('Settings'))}
-          />
+          <>
+            <TitleBarAction
+              icon="insights"
+              label="Your Progress"
+              onPress={() => once(() => navigation.navigate('Progress'))}
+            />
+            <TitleBarAction
+              icon="settings"
+              label="Settings"
+              style={styles.lastAction}
+              onPress={() => once(() => navigation.navigate('Settings'))}
+            />
+          </>
         }
       />
       <View style={styles.body}>
@@ -123,14 +133,36 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   );
 }
 
+type TitleBarActionProps = {
+  icon: IconName;
+  label: string;
+  onPress: () => void;
+  style?: StyleProp<ViewStyle>;
+};
+
+/** An icon button of the home title bar, a 48 x 48 target. */
+function TitleBarAction({ icon, label, onPress, style }: TitleBarActionProps) {
+  const { appBar } = useAppTheme();
+  return (
+    <Appbar.Action
+      icon={icon}
+      size={26}
+      color={appBar.foregroundColor}
+      accessibilityLabel={label}
+      style={[styles.barAction, style]}
+      onPress={onPress}
+    />
+  );
+}
+
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   body: { flex: 1 },
-  settingsAction: {
+  barAction: {
     width: SETTINGS_ACTION_SIZE,
     height: SETTINGS_ACTION_SIZE,
     borderRadius: SETTINGS_ACTION_SIZE / 2,
     margin: 0,
-    marginRight: SETTINGS_GAP,
   },
+  lastAction: { marginRight: SETTINGS_GAP },
 });

@@ -17,6 +17,7 @@ import { getBodyStyle, getTitleStyle, withFontSize } from '../theme/AppTextStyle
 import { withOpacity } from '../theme/color';
 import { withFontWeight } from '../theme/fonts';
 import { useTextScale } from '../theme/useTextScale';
+import { NEW_BEST_TEXT, NewBestScore, useIsNewBest } from './progress/NewBestScore';
 import { cardLook } from './quiz/looks';
 import { MainResultButton, TextResultButton } from './result/ResultButtons';
 import { percentageOf, percentageText, verdictFor, verdictSummary } from './result/verdict';
@@ -52,6 +53,7 @@ export function ResultScreen({ navigation }: ScreenProps<'Result'>) {
 
   const percentage = percentageOf(score, total);
   const verdict = verdictFor(percentage);
+  const isNewBest = useIsNewBest(quiz.answers);
   const { primary, onSurface } = theme.colorScheme;
 
   return (
@@ -75,7 +77,11 @@ export function ResultScreen({ navigation }: ScreenProps<'Result'>) {
             accessible
             accessibilityRole="header"
             {...FOCUS_TARGET_PROPS}
-            accessibilityLabel={verdictSummary(score, total)}
+            accessibilityLabel={
+              isNewBest
+                ? `${verdictSummary(score, total)}. ${NEW_BEST_TEXT}`
+                : verdictSummary(score, total)
+            }
             style={styles.summary}
           >
             <Text
@@ -88,6 +94,7 @@ export function ResultScreen({ navigation }: ScreenProps<'Result'>) {
             >
               {verdict.text}
             </Text>
+            {isNewBest && <NewBestScore isReadBySummary={isReadBySummary} />}
             <Text
               aria-hidden={isReadBySummary}
               style={[

@@ -67,11 +67,18 @@ type Real = {
 };
 
 type Kind =
-  'home' | 'settings' | 'quiz-question' | 'quiz-error' | 'quiz-loading' | 'result' | 'review';
+  | 'home'
+  | 'settings'
+  | 'progress'
+  | 'quiz-question'
+  | 'quiz-error'
+  | 'quiz-loading'
+  | 'result'
+  | 'review';
 
 type View = {
   kind: Kind;
-  dialog: 'Exit App?' | 'Exit Quiz?' | null;
+  dialog: 'Exit App?' | 'Exit Quiz?' | 'Reset progress?' | null;
   /** Asked to show, and neither dismissed nor failed to show yet: it covers the app. */
   adOnScreen: FakeInterstitialAd | null;
   banners: number;
@@ -108,13 +115,14 @@ function kindOf(app: App): Kind {
       : 'quiz-error';
   }
   if (route === 'Settings') return 'settings';
+  if (route === 'Progress') return 'progress';
   if (route === 'Result') return 'result';
   if (route === 'Review') return 'review';
   return 'home';
 }
 
 function observe({ app, sdk, consent, settled }: Real): View {
-  const dialogTitle = screen.queryByText(/^Exit (App|Quiz)\?$/);
+  const dialogTitle = screen.queryByText(/^(Exit App|Exit Quiz|Reset progress)\?$/);
   return {
     kind: kindOf(app),
     dialog: dialogTitle === null ? null : (textOf(dialogTitle) as View['dialog']),
@@ -290,7 +298,11 @@ const isUncovered = (view: View) => view.adOnScreen === null;
 const isOnQuestion = (view: View) =>
   isUncovered(view) && view.dialog === null && view.kind === 'quiz-question';
 
-const DIALOG_BUTTONS = { 'Exit App?': ['No', 'Yes'], 'Exit Quiz?': ['No', 'Yes, Exit'] };
+const DIALOG_BUTTONS = {
+  'Exit App?': ['No', 'Yes'],
+  'Exit Quiz?': ['No', 'Yes, Exit'],
+  'Reset progress?': ['Cancel', 'Reset'],
+};
 
 /** What a user can touch now: the open dialog's buttons, or every enabled control on screen. */
 function controlsOnScreen(view: View): Control[] {
@@ -305,7 +317,7 @@ const tapMode = fc.constantFrom<Tap>('once', 'twice at once', 'twice after a red
 const userSteps = [
   // Any control on screen: cards, quick start, settings and its switches, options, check, next,
   // finish, exit and its dialog, back to categories, retake, back to home, the review's back,
-  // "Only missed" and "Practice Missed".
+  // "Only missed" and "Practice Missed", the progress and its review and reset.
   fc.tuple(fc.nat(), tapMode).map(
     ([pick, mode]) =>
       new Step(`a tap (${pick}) ${mode}`, isUncovered, async (_, view) => {

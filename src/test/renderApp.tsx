@@ -11,7 +11,10 @@ import { MyApp } from '../MyApp';
 import type { RouteName } from '../navigation/types';
 import { setLogSink } from '../platform/log';
 import { createPreferenceStore } from '../platform/preferenceStore';
+import { ProgressBook } from '../progress/progressBook';
+import { recordFinishedQuizzes } from '../progress/quizRecorder';
 import { ProviderScope } from '../providers/hooks';
+import { ProgressProvider } from '../providers/ProgressProvider';
 import { QuizProvider } from '../providers/QuizProvider';
 import { ProviderRegistry } from '../providers/registry';
 import { SettingsProvider } from '../providers/SettingsProvider';
@@ -19,6 +22,7 @@ import { ThemeProvider } from '../providers/ThemeProvider';
 import { captureLog, makeCategory, seededFactory } from './builders';
 import { FakeAdsSdk } from './fakeAds';
 import type { FakeAdsConsent } from './fakeConsent';
+import { MemoryProgressStore } from './memoryProgressStore';
 import { MemoryStorage } from './memoryStorage';
 
 export const TEST_AD_UNITS: AdUnits = {
@@ -47,6 +51,9 @@ export type RenderAppOptions = {
    */
   consent?: FakeAdsConsent;
   adRequests?: AdRequestSettings;
+  /** The progress store (in memory) and the clock the progress reads. */
+  progressStore?: MemoryProgressStore;
+  now?: () => Date;
 };
 
 /**
@@ -62,21 +69,32 @@ export async function renderApp({
   ads = new FakeAdsSdk(),
   consent,
   adRequests = readAdRequestSettings({}),
+  progressStore = new MemoryProgressStore(),
+  now = () => new Date(),
 }: RenderAppOptions = {}) {
   const log = captureLog();
   const restoreLog = setLogSink(log.sink);
   const storage = new MemoryStorage(stored);
   const preferences = createPreferenceStore(storage);
   const load = typeof bank === 'function' ? bank : () => Promise.resolve(bank);
-  const registry = new ProviderRegistry()
+  const registry: ProviderRegistry = new ProviderRegistry()
     .register(ThemeProvider, () => new ThemeProvider(preferences))
     .register(SettingsProvider, () => new SettingsProvider(preferences))
-    .register(
-      QuizProvider,
-      () =>
+    .register(QuizProvider, () =>
+      recordFinishedQuizzes(
         new QuizProvider({
           service: { loadAllQuizCategories: load },
           createRandom: seededFactory(seed),
+        }),
+        () => registry.lookup(ProgressProvider),
+      ),
+    )
+    .register(
+      ProgressProvider,
+      () =>
+        new ProgressProvider({
+          openBook: async () => new ProgressBook(progressStore),
+          now,
         }),
     );
 
@@ -116,6 +134,8 @@ export async function renderApp({
     quiz: () => registry.lookup(QuizProvider),
     settings: () => registry.lookup(SettingsProvider),
     theme: () => registry.lookup(ThemeProvider),
+    progress: () => registry.lookup(ProgressProvider),
+    progressStore,
     cleanup: () => {
       view.unmount();
       restoreLog();

@@ -1,0 +1,369 @@
+import type { Page } from '@playwright/test';
+
+import {
+  answerWith,
+  attachScreenshot,
+  backgroundOf,
+  DARK_BACKGROUND,
+  offCentre,
+  openApp,
+  openTopic,
+  playQuiz,
+  questionFile,
+  reloadApp,
+  shownQuestion,
+  sumQuestion,
+  type BankQuestion,
+} from './app';
+import { expect, test } from './fixtures';
+
+const FIVE = [1, 2, 3, 4, 5].map(sumQuestion);
+const THREE = [11, 12, 13].map(sumQuestion);
+const BANK = questionFile({ 'Basic Arithmetic': FIVE, 'Algebra Basics': THREE });
+// A morning, so that a day and an hour later is the next day, whatever happens in between.
+const MORNING = new Date(2025, 0, 10, 9, 0);
+const HOUR = '01:00:00';
+const DAY = '24:00:00';
+const NOTHING_DUE = 'Nothing due. Questions come back here when it is time to review them.';
+const NO_STREAK = 'Play a quiz today to start a streak.';
+
+const wrongOption = (question: BankQuestion) =>
+  question.options.find((option) => option !== question.correctAnswer)!;
+
+/** Opens the app past its splash, with the page's clock at `time`. */
+async function openAt(page: Page, time = MORNING) {
+  await openApp(page, { questions: BANK, ads: 'nofill' });
+  await page.clock.setSystemTime(time);
+}
+
+/** Plays the quiz on screen, wrong at the one-based positions in `missed`; returns those missed. */
+async function playMissing(page: Page, questions: BankQuestion[], missed: number[] = []) {
+  const missedTexts: string[] = [];
+  for (let position = 1; position <= questions.length; position++) {
+    await expect(page.getByText(`Question ${position} of ${questions.length}`)).toBeVisible();
+    const question = await shownQuestion(page, questions);
+    const isMissed = missed.includes(position);
+    if (isMissed) missedTexts.push(question.question);
+    await answerWith(page, isMissed ? wrongOption(question) : question.correctAnswer);
+  }
+  await expect(page.getByText('Quiz Results')).toBeVisible();
+  return missedTexts;
+}
+
+async function playTopic(
+  page: Page,
+  name: 'Basic Arithmetic' | 'Algebra Basics',
+  missed: number[] = [],
+) {
+  await openTopic(page, name);
+  const missedTexts = await playMissing(page, name === 'Basic Arithmetic' ? FIVE : THREE, missed);
+  await page.getByRole('button', { name: 'Back to Home' }).click();
+  await expect(page.getByRole('heading', { name: 'Explore Topics' })).toBeVisible();
+  return missedTexts;
+}
+
+async function openProgress(page: Page) {
+  await page.getByRole('button', { name: 'Your Progress' }).click();
+  await expect(page.getByTestId('progress-screen')).toBeVisible();
+}
+
+async function backHome(page: Page) {
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('heading', { name: 'Explore Topics' })).toBeVisible();
+}
+
+const topicRow = (page: Page, name: string) =>
+  page.getByTestId('topic-progress').filter({ hasText: name });
+
+/** "New best score!" on the result card (the screen reader's live region aside). */
+const newBest = (page: Page) =>
+  page.getByRole('heading', { name: /You scored/ }).getByText('New best score!');
+
+const streak = (page: Page) =>
+  page.getByTestId('progress-screen').getByRole('heading', { name: /in a row|start a streak/ });
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+test.describe('your progress', () => {
+  test('missed questions come due the next day and a review brings them back', async ({
+    page,
+  }, testInfo) => {
+    await openAt(page);
+    const missed = await playTopic(page, 'Basic Arithmetic', [2, 4]);
+
+    await openProgress(page);
+    await expect(streak(page)).toHaveText('1 day in a row');
+    await expect(page.getByText(NOTHING_DUE)).toBeVisible();
+    await expect(topicRow(page, 'Basic Arithmetic')).toContainText('Best: 3 / 5');
+    await expect(topicRow(page, 'Basic Arithmetic')).toContainText('Played once');
+    await expect(topicRow(page, 'Basic Arithmetic')).toContainText('Mastered 0 of 5');
+    await expect(topicRow(page, 'Algebra Basics')).toContainText('Not played yet');
+    // One row per topic, in home's order.
+    await expect(page.getByTestId('topic-progress')).toHaveText([
+      /^Basic Arithmetic/,
+      /^Algebra Basics/,
+    ]);
+    await backHome(page);
+
+    await page.clock.fastForward(DAY);
+    await page.clock.fastForward(HOUR);
+    await openProgress(page);
+    await expect(page.getByText('2 questions due')).toBeVisible();
+    await expect(streak(page)).toHaveText('1 day in a row');
+    await attachScreenshot(page, testInfo, 'progress-due');
+
+    await page.getByRole('button', { name: 'Start Review' }).click();
+    const reviewed: string[] = [];
+    for (let position = 1; position <= 2; position++) {
+      await expect(page.getByText(`Question ${position} of 2`)).toBeVisible();
+      const question = await shownQuestion(page, FIVE);
+      reviewed.push(question.question);
+      await answerWith(page, question.correctAnswer);
+    }
+    expect(reviewed.sort()).toEqual(missed.sort());
+    await expect(page.getByText('2 / 2', { exact: true })).toBeVisible();
+    // A review is no topic quiz: it sets no best score.
+    await expect(newBest(page)).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'Back to Home' }).click();
+    await openProgress(page);
+    await expect(page.getByText(NOTHING_DUE)).toBeVisible();
+    await expect(streak(page)).toHaveText('2 days in a row');
+    await expect(topicRow(page, 'Basic Arithmetic')).toContainText('Played once');
+  });
+
+  test('best scores and the streak are still there after a reload', async ({ page }) => {
+    await openAt(page);
+    await playTopic(page, 'Algebra Basics', [1]);
+    await page.clock.fastForward(DAY);
+    await playTopic(page, 'Algebra Basics');
+    await reloadApp(page);
+    await openProgress(page);
+    await expect(streak(page)).toHaveText('2 days in a row');
+    await expect(topicRow(page, 'Algebra Basics')).toContainText('Best: 3 / 3');
+    await expect(topicRow(page, 'Algebra Basics')).toContainText('Played 2 times');
+    await expect(topicRow(page, 'Basic Arithmetic')).toContainText('Not played yet');
+  });
+
+  test('a streak over three days, and what a missed day does to it', async ({ page }) => {
+    // Three quizzes and six visits to the progress.
+    test.slow();
+    await openAt(page);
+    await openProgress(page);
+    await expect(streak(page)).toHaveText(NO_STREAK);
+    await backHome(page);
+
+    for (const expected of ['1 day in a row', '2 days in a row', '3 days in a row']) {
+      await playTopic(page, 'Algebra Basics');
+      await openProgress(page);
+      await expect(streak(page)).toHaveText(expected);
+      await backHome(page);
+      await page.clock.fastForward(DAY);
+    }
+    // The day after the last quiz the streak still stands; a day later without one it is gone.
+    await openProgress(page);
+    await expect(streak(page)).toHaveText('3 days in a row');
+    await backHome(page);
+    await page.clock.fastForward(DAY);
+    await openProgress(page);
+    await expect(streak(page)).toHaveText(NO_STREAK);
+  });
+
+  test('a clock set back neither breaks the streak nor stops a quiz from being recorded', async ({
+    page,
+  }) => {
+    await openAt(page);
+    await playTopic(page, 'Algebra Basics', [1]);
+    await page.clock.setSystemTime(new Date(2025, 0, 7, 9));
+    await openProgress(page);
+    await expect(streak(page)).toHaveText(NO_STREAK);
+    await backHome(page);
+    await playTopic(page, 'Algebra Basics');
+    await openProgress(page);
+    await expect(streak(page)).toHaveText('1 day in a row');
+    await expect(topicRow(page, 'Algebra Basics')).toContainText('Played 2 times');
+  });
+
+  test('"New best score!" when a topic quiz beats the best before it', async ({ page }) => {
+    await openAt(page);
+    await openTopic(page, 'Algebra Basics');
+    await playMissing(page, THREE, [1, 2]);
+    await expect(page.getByText('1 / 3', { exact: true })).toBeVisible();
+    // The first quiz of a topic has no earlier best to beat.
+    await expect(newBest(page)).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'Retake Quiz' }).click();
+    await playMissing(page, THREE, [1, 2, 3]);
+    await expect(page.getByText('0 / 3', { exact: true })).toBeVisible();
+    await expect(newBest(page)).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'Retake Quiz' }).click();
+    await playMissing(page, THREE, [3]);
+    await expect(newBest(page)).toBeVisible();
+    await expect(page.getByRole('heading', { name: /You scored 2 out of 3/ })).toHaveAccessibleName(
+      /New best score!$/,
+    );
+  });
+
+  test('"Reset Progress" asks first: Cancel keeps everything, Reset clears it and keeps the settings', async ({
+    page,
+  }) => {
+    await openApp(page, { questions: BANK, ads: 'nofill', storage: { isDarkMode: 'true' } });
+    await page.clock.setSystemTime(MORNING);
+    await playTopic(page, 'Basic Arithmetic', [1]);
+    await openProgress(page);
+
+    const dialog = page.getByRole('dialog', { name: 'Reset progress?' });
+    await page.getByRole('button', { name: 'Reset Progress' }).click();
+    await expect(dialog).toBeVisible();
+    await expect(dialog).toContainText(
+      'This clears your best scores, your streak and your review schedule. Your settings stay.',
+    );
+    await dialog.getByRole('button', { name: 'Cancel' }).click();
+    await expect(dialog).toBeHidden();
+    await expect(topicRow(page, 'Basic Arithmetic')).toContainText('Best: 4 / 5');
+
+    await page.getByRole('button', { name: 'Reset Progress' }).click();
+    await dialog.getByRole('button', { name: 'Reset', exact: true }).click();
+    await expect(dialog).toBeHidden();
+    await expect(topicRow(page, 'Basic Arithmetic')).toContainText('Not played yet');
+    await expect(streak(page)).toHaveText(NO_STREAK);
+    await page.clock.fastForward(DAY);
+    await backHome(page);
+    await openProgress(page);
+    await expect(page.getByText(NOTHING_DUE)).toBeVisible();
+
+    await reloadApp(page);
+    expect(await page.evaluate(() => localStorage.getItem('isDarkMode'))).toBe('true');
+    await expect.poll(() => backgroundOf(page, 'home-screen')).toBe(DARK_BACKGROUND);
+    await openProgress(page);
+    await expect(topicRow(page, 'Basic Arithmetic')).toContainText('Not played yet');
+  });
+
+  test('browser back and the back arrow both return home', async ({ page }) => {
+    await openAt(page);
+    await openProgress(page);
+    await page.goBack();
+    await expect(page.getByRole('heading', { name: 'Explore Topics' })).toBeVisible();
+    await openProgress(page);
+    await backHome(page);
+  });
+
+  test('the titles stay centred, the progress button before the gear at the end', async ({
+    page,
+  }) => {
+    await openAt(page);
+    expect(await offCentre(page, 'Tallimo')).toBeLessThan(0.5);
+    const progress = (await page.getByRole('button', { name: 'Your Progress' }).boundingBox())!;
+    const settings = (await page.getByRole('button', { name: 'Settings' }).boundingBox())!;
+    expect(progress.x + progress.width).toBeLessThanOrEqual(settings.x);
+    // Where the gear was before: its own margin inside the bar's padding.
+    expect(390 - (settings.x + settings.width)).toBe(12);
+    expect([progress.width, progress.height]).toEqual([48, 48]);
+    await openProgress(page);
+    expect(await offCentre(page, 'Your Progress')).toBeLessThan(0.5);
+  });
+
+  test('played by keyboard: open, review, reset dialog and back', async ({ page }) => {
+    await openAt(page);
+    await playTopic(page, 'Algebra Basics', [2]);
+    await page.clock.fastForward(DAY);
+    await page.clock.fastForward(HOUR);
+
+    await tabTo(page, page.getByRole('button', { name: 'Your Progress' }));
+    await page.keyboard.press('Enter');
+    await expect(streak(page)).toBeFocused();
+    await tabTo(page, page.getByRole('button', { name: 'Reset Progress' }));
+    await page.keyboard.press('Enter');
+    const dialog = page.getByRole('dialog', { name: 'Reset progress?' });
+    await expect(dialog).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(dialog).toBeHidden();
+    await expect(page.getByRole('button', { name: 'Reset Progress' })).toBeFocused();
+
+    await tabTo(page, page.getByRole('button', { name: 'Start Review' }), 'Shift+Tab');
+    await page.keyboard.press('Enter');
+    await expect(page.getByText('Question 1 of 1')).toBeVisible();
+    const question = await shownQuestion(page, THREE);
+    await expect(page.getByRole('heading', { name: question.question })).toBeFocused();
+    await tabTo(page, page.getByRole('button', { name: 'Exit quiz' }), 'Shift+Tab');
+    await page.keyboard.press('Enter');
+    await tabTo(page, page.getByRole('button', { name: 'Yes, Exit' }));
+    await page.keyboard.press('Enter');
+    // Leaving the review unfinished returns to the progress, which still has it due.
+    await expect(page.getByText('1 question due')).toBeVisible();
+    await tabTo(page, page.getByRole('button', { name: 'Back' }), 'Shift+Tab');
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('heading', { name: 'Explore Topics' })).toBeVisible();
+  });
+});
+
+const MAX_TAB_STOPS = 30;
+
+/** Presses Tab (or Shift+Tab) until `target` has the focus; fails if it never comes. */
+async function tabTo(page: Page, target: ReturnType<Page['getByRole']>, key = 'Tab') {
+  for (let stop = 0; stop < MAX_TAB_STOPS; stop++) {
+    await page.keyboard.press(key);
+    if (await target.evaluate((element) => element === document.activeElement)) return;
+  }
+  throw new Error(`${String(target)} was not reached with ${key}`);
+}
+
+/** Page scripts that make the progress database unusable before the app opens it. */
+const BROKEN_DATABASE = {
+  // Chrome with site data blocked: even reading `window.indexedDB` throws.
+  'blocked by the browser': {
+    script: () => {
+      Object.defineProperty(window, 'indexedDB', {
+        configurable: true,
+        get() {
+          throw new DOMException(
+            'The user denied permission to access the database.',
+            'SecurityError',
+          );
+        },
+      });
+    },
+    cause: /SecurityError/,
+  },
+  // A database of the app's name that something else wrote.
+  'holding foreign data': {
+    script: () => {
+      if (sessionStorage.getItem('foreign') !== null) return;
+      sessionStorage.setItem('foreign', '1');
+      const request = indexedDB.open('tallimo-progress', 1);
+      request.onupgradeneeded = () => request.result.createObjectStore('junk').put('x', 1);
+      request.onsuccess = () => request.result.close();
+    },
+    cause: /is not a progress database: it has no cards, topics, days, quizzes/,
+  },
+};
+
+for (const [name, { script, cause }] of Object.entries(BROKEN_DATABASE)) {
+  test(`a progress database ${name}: quizzes still play, progress shows its error`, async ({
+    page,
+    consoleLines,
+  }) => {
+    await page.addInitScript(script);
+    await openApp(page, { questions: BANK, ads: 'nofill', storage: { isDarkMode: 'true' } });
+    await openTopic(page, 'Algebra Basics');
+    await playQuiz(page, THREE, 2);
+    await expect(page.getByText('2 / 3', { exact: true })).toBeVisible();
+    await page.getByRole('button', { name: 'Back to Home' }).click();
+
+    await openProgress(page);
+    await expect(page.getByText('Progress could not be loaded.')).toBeVisible();
+    const lines = () => consoleLines.filter((line) => line.startsWith('ProgressProvider:'));
+    expect(lines()).toHaveLength(1);
+    expect(lines()[0]).toMatch(cause);
+    expect(lines()[0]).toMatch(/^ProgressProvider: Progress could not be opened: /);
+
+    await page.getByRole('button', { name: 'Try Again' }).click();
+    await expect(page.getByText('Progress could not be loaded.')).toBeVisible();
+    await expect.poll(() => lines().length).toBe(2);
+    // The settings are untouched, and still in force.
+    expect(await page.evaluate(() => localStorage.getItem('isDarkMode'))).toBe('true');
+    await backHome(page);
+    await expect.poll(() => backgroundOf(page, 'home-screen')).toBe(DARK_BACKGROUND);
+  });
+}

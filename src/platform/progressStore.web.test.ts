@@ -1,0 +1,170 @@
+import 'fake-indexeddb/auto';
+import { IDBOpenDBRequest as FakeOpenRequest } from 'fake-indexeddb';
+
+import fixture from '../test/fixtures/progress-v1.json';
+import { ProgressBook } from '../progress/progressBook';
+import {
+  describeProgressStore,
+  FIXTURE_BANK,
+  FIXTURE_NOW,
+  fixtureQuiz,
+} from '../test/progressStoreContract';
+import { openIndexedDbProgressStore, UPGRADES } from './progressStore.web';
+
+let databaseCount = 0;
+/** A database name of its own for each test: fake-indexeddb keeps databases for the whole file. */
+const freshName = () => `progress-${++databaseCount}`;
+
+type StoreFixture = { keyPath?: string | string[]; autoIncrement?: boolean; rows: unknown[] };
+
+/** Writes a database as `stores` describes it, with the raw API, at `version`. */
+function writeDatabase(name: string, version: number, stores: Record<string, StoreFixture>) {
+  return new Promise<void>((resolve, reject) => {
+    const request = indexedDB.open(name, version);
+    request.onupgradeneeded = () => {
+      const db = request.result;
+      for (const [storeName, { keyPath, autoIncrement, rows }] of Object.entries(stores)) {
+        const store = db.createObjectStore(storeName, { keyPath, autoIncrement });
+        for (const row of rows) store.add(row);
+      }
+    };
+    request.onsuccess = () => {
+      request.result.close();
+      resolve();
+    };
+    request.onerror = () => reject(request.error);
+  });
+}
+
+/** Every row of every store, for comparing a database before and after. */
+function readDatabase(name: string) {
+  return new Promise<Record<string, unknown[]>>((resolve, reject) => {
+    const request = indexedDB.open(name);
+    request.onsuccess = () => {
+      const db = request.result;
+      const names = [...db.objectStoreNames];
+      const all: Record<string, unknown[]> = { version: [db.version] };
+      if (names.length === 0) {
+        db.close();
+        resolve(all);
+        return;
+      }
+      const tx = db.transaction(names);
+      for (const storeName of names) {
+        const rows = tx.objectStore(storeName).getAll();
+        rows.onsuccess = () => (all[storeName] = rows.result);
+      }
+      tx.oncomplete = () => {
+        db.close();
+        resolve(all);
+      };
+    };
+    request.onerror = () => reject(request.error);
+  });
+}
+
+const fixtureStores = fixture.stores as Record<string, StoreFixture>;
+
+async function storedVersion1(damage?: (stores: Record<string, StoreFixture>) => void) {
+  const name = freshName();
+  const stores = structuredClone(fixtureStores);
+  damage?.(stores);
+  await writeDatabase(name, fixture.version, stores);
+  return name;
+}
+
+describe('the IndexedDB progress store', () => {
+  describeProgressStore({
+    openEmpty: () => openIndexedDbProgressStore(freshName()),
+    openStoredVersion1: async () => openIndexedDbProgressStore(await storedVersion1()),
+    openWithDamagedCard: async () =>
+      openIndexedDbProgressStore(
+        await storedVersion1((stores) => {
+          const card = stores.cards!.rows[1] as { state: unknown };
+          card.state = 'Review';
+        }),
+      ),
+  });
+
+  test('a new database is made at the current version, with its stores', async () => {
+    const name = freshName();
+    await (await openIndexedDbProgressStore(name)).close();
+    expect(await readDatabase(name)).toEqual({
+      version: [1],
+      cards: [],
+      topics: [],
+      days: [],
+      quizzes: [],
+    });
+  });
+
+  test.each([
+    [
+      'written by a newer version',
+      async (name: string) => writeDatabase(name, 2, fixtureStores),
+      /lower version than the existing version/,
+    ],
+    [
+      'of another program, at our version',
+      async (name: string) =>
+        writeDatabase(name, 1, { notes: { autoIncrement: true, rows: ['a note'] } }),
+      /is not a progress database: it has no cards, topics, days, quizzes/,
+    ],
+  ])('a database %s is refused and left as it was', async (_, write, message) => {
+    const name = freshName();
+    await write(name);
+    const before = await readDatabase(name);
+    await expect(openIndexedDbProgressStore(name)).rejects.toThrow(message);
+    expect(await readDatabase(name)).toEqual(before);
+  });
+
+  test('an upgrade that another tab holds up is refused instead of waiting for ever', async () => {
+    const name = freshName();
+    const otherTab = await openIndexedDbProgressStore(name);
+    // This version's store closes itself for a newer one: a tab of a still older version would not.
+    const stubborn = await new Promise<IDBDatabase>((resolve) => {
+      const request = indexedDB.open(name);
+      request.onsuccess = () => resolve(request.result);
+    });
+    await otherTab.close();
+    const nextVersion = [...UPGRADES, () => {}];
+    await expect(openIndexedDbProgressStore(name, nextVersion)).rejects.toThrow(
+      'is held open at an older version in another tab',
+    );
+    stubborn.close();
+  });
+
+  test('a store open in this tab makes way for a newer version in another', async () => {
+    const name = freshName();
+    const store = await openIndexedDbProgressStore(name);
+    const book = new ProgressBook(store);
+    await book.record(fixtureQuiz([true, true, true]), FIXTURE_NOW);
+    const newer = await openIndexedDbProgressStore(name, [...UPGRADES, () => {}]);
+    expect(
+      (await new ProgressBook(newer).read(FIXTURE_BANK, FIXTURE_NOW)).topics[0]!.playCount,
+    ).toBe(1);
+    // The closed store fails from now on, and its owner opens the store afresh.
+    await expect(book.read(FIXTURE_BANK, FIXTURE_NOW)).rejects.toThrow();
+  });
+
+  test('a browser that never answers the open is given up after 10 s', async () => {
+    jest.useFakeTimers();
+    const open = jest
+      .spyOn(indexedDB, 'open')
+      .mockImplementation(() => new (FakeOpenRequest as unknown as new () => IDBOpenDBRequest)());
+    try {
+      const opening = openIndexedDbProgressStore(freshName());
+      const outcome = opening.then(
+        () => 'opened',
+        (error: Error) => error.message,
+      );
+      await jest.advanceTimersByTimeAsync(9_999);
+      expect(await Promise.race([outcome, Promise.resolve('waiting')])).toBe('waiting');
+      await jest.advanceTimersByTimeAsync(1);
+      expect(await outcome).toMatch(/did not open within 10 s/);
+    } finally {
+      open.mockRestore();
+      jest.useRealTimers();
+    }
+  });
+});

@@ -1,0 +1,85 @@
+// Checks on what a store hands back. A row of the wrong shape means a damaged database or one that
+// another program wrote; reading it as if it were ours would show wrong figures, or break the
+// scheduler later, so it is an error that names the row.
+import type { DayRecord, StoredCard, TopicRecord } from './records';
+
+type Row = Record<string, unknown>;
+
+function asRow(value: unknown, what: string): Row {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new TypeError(`${what} is not a record: ${describe(value)}`);
+  }
+  return value as Row;
+}
+
+function describe(value: unknown): string {
+  const text = typeof value === 'string' ? JSON.stringify(value) : String(value);
+  return text.length > 60 ? `${text.slice(0, 60)}…` : text;
+}
+
+function text(row: Row, field: string, what: string): string {
+  const value = row[field];
+  if (typeof value !== 'string') throw new TypeError(`${what} has ${field} ${describe(value)}`);
+  return value;
+}
+
+function finite(row: Row, field: string, what: string): number {
+  const value = row[field];
+  if (typeof value !== 'number' || !Number.isFinite(value)) {
+    throw new TypeError(`${what} has ${field} ${describe(value)}`);
+  }
+  return value;
+}
+
+function count(row: Row, field: string, what: string, min = 0): number {
+  const value = finite(row, field, what);
+  if (!Number.isSafeInteger(value) || value < min) {
+    throw new TypeError(`${what} has ${field} ${describe(value)}`);
+  }
+  return value;
+}
+
+const FSRS_STATES = 4;
+
+export function asStoredCard(value: unknown): StoredCard {
+  const row = asRow(value, 'A card');
+  const what = `The card of ${describe(row.question)}`;
+  const state = count(row, 'state', what);
+  if (state >= FSRS_STATES) throw new TypeError(`${what} has state ${state}`);
+  const lastReview = row.lastReview === null ? null : finite(row, 'lastReview', what);
+  return {
+    topic: text(row, 'topic', what),
+    question: text(row, 'question', what),
+    due: finite(row, 'due', what),
+    stability: finite(row, 'stability', what),
+    difficulty: finite(row, 'difficulty', what),
+    elapsedDays: finite(row, 'elapsedDays', what),
+    scheduledDays: finite(row, 'scheduledDays', what),
+    learningSteps: count(row, 'learningSteps', what),
+    reps: count(row, 'reps', what),
+    lapses: count(row, 'lapses', what),
+    state,
+    lastReview,
+  };
+}
+
+export function asTopicRecord(value: unknown): TopicRecord {
+  const row = asRow(value, 'A topic record');
+  const what = `The record of topic ${describe(row.topic)}`;
+  const bestTotal = count(row, 'bestTotal', what, 1);
+  const bestScore = count(row, 'bestScore', what);
+  if (bestScore > bestTotal)
+    throw new TypeError(`${what} has a best of ${bestScore} / ${bestTotal}`);
+  return {
+    topic: text(row, 'topic', what),
+    bestScore,
+    bestTotal,
+    playCount: count(row, 'playCount', what, 1),
+  };
+}
+
+export function asDayRecord(value: unknown): DayRecord {
+  const row = asRow(value, 'A day record');
+  const what = `The record of day ${describe(row.day)}`;
+  return { day: count(row, 'day', what, -Infinity), quizCount: count(row, 'quizCount', what) };
+}

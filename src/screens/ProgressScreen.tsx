@@ -1,0 +1,104 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useRef, type ComponentRef } from 'react';
+import { ScrollView, StyleSheet, type Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Spinner } from '../components/Spinner';
+import { AppBarBack, ScreenAppBar } from '../components/ScreenAppBar';
+import type { ScreenProps } from '../navigation/types';
+import { useFocusOnShow } from '../navigation/useFocusOnShow';
+import { useOncePerShow } from '../navigation/useOncePerShow';
+import { usePressPaintedFirst } from '../platform/usePressPaintedFirst';
+import { whenIdle } from '../platform/whenIdle';
+import { useProviderValue, useRegistry } from '../providers/hooks';
+import { ProgressProvider, type ProgressSnapshot } from '../providers/ProgressProvider';
+import { QuizProvider } from '../providers/QuizProvider';
+import { getTitleStyle } from '../theme/AppTextStyles';
+import { useTextScale } from '../theme/useTextScale';
+import { DueReviewCard } from './progress/DueReviewCard';
+import { ProgressErrorView } from './progress/ProgressErrorView';
+import { ResetProgress } from './progress/ResetProgress';
+import { StreakCard } from './progress/StreakCard';
+import { TopicProgressList } from './progress/TopicProgressList';
+
+const readStatus = (progress: ProgressSnapshot) => progress.status;
+
+/** The streak, the questions due for review, each topic's best and mastery, and a reset. */
+export function ProgressScreen({ navigation }: ScreenProps<'Progress'>) {
+  const registry = useRegistry();
+  const status = useProviderValue(ProgressProvider, readStatus);
+  const { theme, textSize } = useTextScale();
+  const { bottom } = useSafeAreaInsets();
+  const once = useOncePerShow();
+  const later = usePressPaintedFirst();
+  const heading = useRef<ComponentRef<typeof Text>>(null);
+  useFocusOnShow(heading);
+  // Questions come due as time passes: read afresh each time the screen shows, once it is drawn
+  // from what was read before.
+  useFocusEffect(
+    useCallback(() => {
+      whenIdle(() => void registry.lookup(ProgressProvider).refresh());
+    }, [registry]),
+  );
+
+  const progress = () => registry.lookup(ProgressProvider);
+  const goBack = () => once(() => navigation.goBack());
+  const startReview = () =>
+    once(() => {
+      const review = progress().snapshot.review;
+      if (review === null) return;
+      // As a topic card does: select, start, then the quiz screen.
+      const quiz = registry.lookup(QuizProvider);
+      quiz.selectCategory(review);
+      quiz.startQuiz();
+      later(() => navigation.navigate('Quiz'));
+    });
+
+  const _buildBody = () => {
+    switch (status) {
+      case 'loading':
+        return (
+          <View style={styles.centered}>
+            <Spinner color={theme.colorScheme.primary} />
+          </View>
+        );
+      case 'error':
+        return <ProgressErrorView onRetry={() => void progress().retry()} />;
+      default:
+        return (
+          <ScrollView
+            contentContainerStyle={[styles.list, { paddingBottom: LIST_INSET + bottom }]}
+            testID="progress-list"
+          >
+            <StreakCard ref={heading} />
+            <DueReviewCard onStartReview={startReview} />
+            <TopicProgressList />
+            <ResetProgress onReset={() => void progress().reset()} />
+          </ScrollView>
+        );
+    }
+  };
+
+  return (
+    <View
+      testID="progress-screen"
+      style={[styles.screen, { backgroundColor: theme.screenBackground }]}
+    >
+      <ScreenAppBar
+        title="Your Progress"
+        titleStyle={getTitleStyle(theme, textSize)}
+        isTitleCentered
+        leading={<AppBarBack onPress={goBack} />}
+      />
+      {_buildBody()}
+    </View>
+  );
+}
+
+const LIST_INSET = 16;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  centered: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  list: { padding: LIST_INSET },
+});

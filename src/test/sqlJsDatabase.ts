@@ -1,0 +1,114 @@
+// expo-sqlite's database, as the progress store uses it, over SQLite compiled to WebAssembly
+// (sql.js), so that the store's SQL runs on a real SQLite in Jest. A `DatabaseFile` plays the file
+// on the device: it holds what was committed, and a killed connection leaves it as it was.
+import initSqlJs, { type Database, type SqlValue } from 'sql.js';
+
+import type { ProgressDatabase } from '../platform/progressStore.native';
+
+let sqlJs: ReturnType<typeof initSqlJs> | null = null;
+const loadSqlJs = () => (sqlJs ??= initSqlJs());
+
+type Params = SqlValue[];
+
+/** The bytes of a database file, as committed. */
+export class DatabaseFile {
+  bytes: Uint8Array | null = null;
+
+  /** A file holding the database that `sql` (a dump, as SQLite's `.dump` writes it) builds. */
+  static async fromDump(sql: string): Promise<DatabaseFile> {
+    const SQL = await loadSqlJs();
+    const db = new SQL.Database();
+    db.exec(sql);
+    const file = new DatabaseFile();
+    file.bytes = db.export();
+    db.close();
+    return file;
+  }
+}
+
+export type FakeConnection = ProgressDatabase & {
+  /** The app is killed once `count` more statements have run: nothing more reaches the file. */
+  killAfter(count: number): void;
+  /** How many statements have run on this connection. */
+  readonly statementCount: number;
+  /** Runs `sql` and returns its rows, for checks. */
+  query(sql: string): Record<string, SqlValue>[];
+};
+
+/** Opens `file` as expo-sqlite's openDatabaseAsync would. */
+export async function openSqlJsDatabase(file: DatabaseFile): Promise<FakeConnection> {
+  const SQL = await loadSqlJs();
+  const db: Database = new SQL.Database(file.bytes ?? undefined);
+  let statementsLeft = Infinity;
+  let statementCount = 0;
+  let isKilled = false;
+  let isInTransaction = false;
+
+  const run = <T>(statement: () => T): T => {
+    if (isKilled) throw new Error('The app was killed');
+    if (statementsLeft <= 0) {
+      isKilled = true;
+      throw new Error('The app was killed');
+    }
+    statementsLeft -= 1;
+    statementCount += 1;
+    const result = statement();
+    // Outside a transaction every statement commits at once.
+    if (!isInTransaction) file.bytes = db.export();
+    return result;
+  };
+  const rowsOf = (sql: string, params: Params) => {
+    const statement = db.prepare(sql, params);
+    const rows: Record<string, SqlValue>[] = [];
+    while (statement.step()) rows.push(statement.getAsObject());
+    statement.free();
+    return rows;
+  };
+  const paramsOf = (params: unknown[]): Params =>
+    (params.length === 1 && Array.isArray(params[0]) ? params[0] : params) as Params;
+
+  const connection = {
+    async execAsync(source: string) {
+      run(() => db.exec(source));
+    },
+    async runAsync(source: string, ...params: unknown[]) {
+      return run(() => {
+        db.run(source, paramsOf(params));
+        return { changes: db.getRowsModified(), lastInsertRowId: 0 };
+      });
+    },
+    async getAllAsync(source: string, ...params: unknown[]) {
+      return run(() => rowsOf(source, paramsOf(params)));
+    },
+    async getFirstAsync(source: string, ...params: unknown[]) {
+      return run(() => rowsOf(source, paramsOf(params))[0] ?? null);
+    },
+    // As expo-sqlite's own: BEGIN, the task, COMMIT; ROLLBACK when the task fails.
+    async withTransactionAsync(task: () => Promise<void>) {
+      run(() => db.exec('BEGIN'));
+      isInTransaction = true;
+      try {
+        await task();
+        isInTransaction = false;
+        run(() => db.exec('COMMIT'));
+      } catch (error) {
+        isInTransaction = false;
+        if (!isKilled) db.exec('ROLLBACK');
+        throw error;
+      }
+    },
+    async closeAsync() {
+      db.close();
+    },
+    get statementCount() {
+      return statementCount;
+    },
+    killAfter(count: number) {
+      statementsLeft = count;
+    },
+    query(sql: string) {
+      return rowsOf(sql, []);
+    },
+  };
+  return connection as unknown as FakeConnection;
+}
