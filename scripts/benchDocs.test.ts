@@ -8,6 +8,8 @@ import { join } from 'path';
 const BENCH = join(__dirname, '../bench/run.mjs');
 const PAGE = readFileSync(join(__dirname, '../docs/performance.md'), 'utf8');
 const TABLE = /<!-- bench-table:start -->[\s\S]*<!-- bench-table:end -->/;
+// The rows of a full run.
+const ALL_ROWS = [1, 2, 3, 4, 5, 6, 7, 8];
 
 const figure = (name: string, value: number) => ({
   name,
@@ -64,7 +66,7 @@ function writeDocs(report: object) {
 }
 
 test('the table of a full run replaces the one between the markers, and nothing else', () => {
-  const { status, page } = writeDocs(results([1, 2, 3, 4, 5, 6, 7], true));
+  const { status, page } = writeDocs(results(ALL_ROWS, true));
   expect(status).toBe(0);
   expect(page.replace(TABLE, '')).toBe(PAGE.replace(TABLE, ''));
   const table = TABLE.exec(page)![0];
@@ -75,7 +77,7 @@ test('the table of a full run replaces the one between the markers, and nothing 
     /\| 7 +\| figure of row 7 +\| 7 ms +\| 3.5 ms \(JSON.parse\) +\| 2 x +\| ≤ 3 x +\| met +\|/,
   );
   // Written as Prettier writes it, so that the page passes the lint.
-  expect(writeDocs(results([1, 2, 3, 4, 5, 6, 7], true)).page).toBe(page);
+  expect(writeDocs(results(ALL_ROWS, true)).page).toBe(page);
 });
 
 test.each([
