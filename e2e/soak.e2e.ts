@@ -1,6 +1,13 @@
 import { devices, type Browser, type Page } from '@playwright/test';
 
-import { openApp, passSplash, questionFile, sumQuestion, type OpenOptions } from './app';
+import {
+  openApp,
+  passSplash,
+  pauseClock,
+  questionFile,
+  sumQuestion,
+  type OpenOptions,
+} from './app';
 import { expect, test } from './fixtures';
 
 // A seeded monkey: random taps on whatever a user can touch, keys, the browser's back button and
@@ -240,19 +247,6 @@ class HandOvers {
   /** Every finished quiz has reached its result screen, or waits for its ad to go. */
   isSettled(): boolean {
     return this.resultsShown === this.finished - (this.isWaiting ? 1 : 0);
-  }
-}
-
-async function pauseClock(page: Page) {
-  // A little ahead: the page's clock runs on until the pause reaches it. On a busy machine the
-  // clock may pass that point before the pause arrives; then further ahead.
-  for (let aheadMs = 250; ; aheadMs *= 4) {
-    try {
-      await page.clock.pauseAt(await page.evaluate((ms) => Date.now() + ms, aheadMs));
-      return;
-    } catch (error) {
-      if (aheadMs >= 16_000 || !String(error).includes('to the past')) throw error;
-    }
   }
 }
 
