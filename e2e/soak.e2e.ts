@@ -400,7 +400,9 @@ test.use({ trace: 'off' });
 for (const seed of SEEDS) {
   for (const ads of SCENARIOS) {
     test(`${ACTIONS} actions with seed ${seed}, ads=${ads}`, async ({ browser }, testInfo) => {
-      test.setTimeout(12 * 60_000);
+      // A guard against a hang, not a speed check: a monkey alone takes about 5 minutes, and the
+      // fifteen share the machine with the other browser tests and the native export.
+      test.setTimeout(30 * 60_000);
       const baseURL = String(testInfo.project.use.baseURL);
       // In a step: Playwright then files each action under it at once, instead of searching all
       // earlier actions for a parent (which grows with the square of their number).
