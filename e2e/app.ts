@@ -13,6 +13,8 @@ export type OpenOptions = {
   questions?: string | number;
   /** Leave the app on the splash screen. */
   stayOnSplash?: boolean;
+  /** Stop the clock before the page loads: then only the test moves it, from the first frame. */
+  isClockPaused?: boolean;
 };
 
 export const SPLASH_MS = 5000;
@@ -25,10 +27,27 @@ export async function routeQuestions(page: Page, questions: string | number) {
   );
 }
 
+/**
+ * Stops the page's clock a little ahead of its present time; after that only the test moves it.
+ * The clock runs on until the pause reaches it, and on a busy machine it may pass that point
+ * before the pause arrives: then the pause is set further ahead.
+ */
+export async function pauseClock(page: Page, aheadMs = 250) {
+  for (let ahead = aheadMs; ; ahead *= 4) {
+    try {
+      await page.clock.pauseAt(await page.evaluate((ms) => Date.now() + ms, ahead));
+      return;
+    } catch (error) {
+      if (ahead >= 64_000 || !String(error).includes('to the past')) throw error;
+    }
+  }
+}
+
 /** Opens the app with a fake clock and, unless asked not to, waits past the splash screen. */
 export async function openApp(page: Page, options: OpenOptions = {}) {
-  const { storage, ads, consent, questions, stayOnSplash = false } = options;
+  const { storage, ads, consent, questions, stayOnSplash = false, isClockPaused = false } = options;
   await page.clock.install();
+  if (isClockPaused) await pauseClock(page);
   if (storage !== undefined) {
     await page.addInitScript((entries) => {
       if (sessionStorage.getItem('seeded') !== null) return;

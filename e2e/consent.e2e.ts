@@ -6,6 +6,7 @@ import {
   openApp,
   openTopic,
   passSplash,
+  pauseClock,
   playQuiz,
   questionFile,
   reloadApp,
@@ -78,7 +79,7 @@ async function playToResultsPastAd(page: Page) {
 
 /** Stops the page's clock a second from now (it runs on until then): after that only the test moves it. */
 async function holdTime(page: Page) {
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+  await pauseClock(page, 1000);
 }
 
 /** Whether the element of `testId` lies in a part of the page made inert. */

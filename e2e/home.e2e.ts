@@ -9,6 +9,7 @@ import {
   LIGHT_BACKGROUND,
   openApp,
   passSplash,
+  pauseClock,
   routeQuestions,
 } from './app';
 import { KNOWN_TOPICS, isKnownTopic } from '../src/models/knownTopics';
@@ -102,7 +103,7 @@ test.describe('the home banner', () => {
     await openApp(page, { stayOnSplash: true });
     // Time moves only when the test moves it: on a busy machine the test ad's 600 ms could pass
     // before the test looks for the banner.
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 3_000));
+    await pauseClock(page, 3_000);
     await passSplash(page);
     await expect(topicCards(page).first()).toBeVisible();
     expect(consoleLines).not.toContain('Home Banner Ad loaded.');

@@ -1,4 +1,11 @@
-import { backgroundAt, DARK_BACKGROUND, LIGHT_BACKGROUND, openApp, passSplash } from './app';
+import {
+  backgroundAt,
+  DARK_BACKGROUND,
+  LIGHT_BACKGROUND,
+  openApp,
+  passSplash,
+  pauseClock,
+} from './app';
 import { expect, test } from './fixtures';
 
 const CONSTRUCTED = 'QuizProvider: Constructor called. Starting loadAllCategories.';
@@ -7,7 +14,9 @@ test('starts on the splash screen and hands over to home after 5 s', async ({
   page,
   consoleLines,
 }) => {
-  await openApp(page, { stayOnSplash: true });
+  // Time moves only when the test moves it: on a busy machine the page could reach its 5 s
+  // before the test looks at it.
+  await openApp(page, { stayOnSplash: true, isClockPaused: true });
   await expect(page).toHaveTitle('Tallimo');
   await page.clock.fastForward(4000);
   await expect(page.getByText('Challenge Your Mind!')).toBeVisible();
@@ -97,7 +106,7 @@ test('the rest of the app arriving once the splash has had its 5 s goes straight
   });
   await openApp(page, { stayOnSplash: true });
   // A stopped clock, moved on by 5 s: no time passes after it unless a test moves it again.
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
+  await pauseClock(page, 100);
   await page.clock.fastForward(5000);
   release();
   await expect(

@@ -1,6 +1,13 @@
 import { devices, type Browser, type Page } from '@playwright/test';
 
-import { openApp, passSplash, questionFile, sumQuestion, type OpenOptions } from './app';
+import {
+  openApp,
+  passSplash,
+  pauseClock,
+  questionFile,
+  sumQuestion,
+  type OpenOptions,
+} from './app';
 import { expect, test } from './fixtures';
 
 // A seeded monkey: random taps on whatever a user can touch, keys, the browser's back button and
@@ -245,19 +252,6 @@ class HandOvers {
   }
 }
 
-async function pauseClock(page: Page) {
-  // A little ahead: the page's clock runs on until the pause reaches it. On a busy machine the
-  // clock may pass that point before the pause arrives; then further ahead.
-  for (let aheadMs = 250; ; aheadMs *= 4) {
-    try {
-      await page.clock.pauseAt(await page.evaluate((ms) => Date.now() + ms, aheadMs));
-      return;
-    } catch (error) {
-      if (aheadMs >= 16_000 || !String(error).includes('to the past')) throw error;
-    }
-  }
-}
-
 async function open(page: Page, ads: NonNullable<OpenOptions['ads']>) {
   await page.goto(`/?ads=${ads}`);
   await expect(page.getByTestId('splash-screen')).toBeVisible();
@@ -408,7 +402,9 @@ test.use({ trace: 'off' });
 for (const seed of SEEDS) {
   for (const ads of SCENARIOS) {
     test(`${ACTIONS} actions with seed ${seed}, ads=${ads}`, async ({ browser }, testInfo) => {
-      test.setTimeout(12 * 60_000);
+      // A guard against a hang, not a speed check: a monkey alone takes about 5 minutes, and the
+      // fifteen share the machine with the other browser tests and the native export.
+      test.setTimeout(30 * 60_000);
       const baseURL = String(testInfo.project.use.baseURL);
       // In a step: Playwright then files each action under it at once, instead of searching all
       // earlier actions for a parent (which grows with the square of their number).
