@@ -17,7 +17,7 @@ const SHIPPED_TOPICS = (
     categoryName: string;
     questions: unknown[];
   }[]
-).map(({ categoryName, questions }) => `${categoryName}, ${questions.length} Questions`);
+).map(({ categoryName, questions }) => `${categoryName} ${questions.length} Questions`);
 
 const TEST_AD_LOAD_MS = 600;
 
@@ -25,10 +25,12 @@ function topicCards(page: Page) {
   return page.getByRole('button', { name: / Questions$/ });
 }
 
-async function cardNames(page: Page) {
-  return topicCards(page).evaluateAll((cards) =>
-    cards.map((card) => card.getAttribute('aria-label')),
-  );
+/** The topic cards are `names`, in this order, each named as a reader and axe find it. */
+async function expectCardNames(page: Page, names: string[]) {
+  await expect(topicCards(page)).toHaveCount(names.length);
+  for (const [index, name] of names.entries()) {
+    await expect(topicCards(page).nth(index)).toHaveAccessibleName(name);
+  }
 }
 
 // Screenshots are taken at exactly this size.
@@ -40,7 +42,7 @@ test('after the splash, home shows the six shipped topics in file order', async 
   await expect(page.getByRole('heading', { name: 'Tallimo', exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Settings' })).toBeVisible();
   await expect(topicCards(page)).toHaveCount(6);
-  expect(await cardNames(page)).toEqual(SHIPPED_TOPICS);
+  await expectCardNames(page, SHIPPED_TOPICS);
 });
 
 test('a broken question file shows the error view; Recalculate Data with a good file shows the grid', async ({
@@ -145,5 +147,5 @@ test('with questions substituted, the cards follow the file', async ({ page }) =
     ]),
   );
   await openApp(page);
-  expect(await cardNames(page)).toEqual(['Probability, 1 Questions']);
+  await expectCardNames(page, ['Probability 1 Questions']);
 });

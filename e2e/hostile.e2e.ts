@@ -181,10 +181,9 @@ for (const viewport of [
       page,
     }) => {
       await openApp(page, { questions: BANK, ads: 'nofill' });
-      // The topic's name is cut to two lines; its full text is the card's label.
-      await expect(page.getByRole('button', { name: /Hostile/ })).toHaveAttribute(
-        'aria-label',
-        `${TOPIC}, ${HOSTILE.length} Questions`,
+      // The topic's name is cut to two lines; its full text names the card.
+      await expect(page.getByRole('button', { name: /Hostile/ })).toHaveAccessibleName(
+        `${TOPIC} ${HOSTILE.length} Questions`,
       );
       await expectInsideColumn(page, 'home');
       await openTopic(page, TOPIC);

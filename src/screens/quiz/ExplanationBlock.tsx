@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { MathText } from '../../components/math/MathText';
 import {
   getBaseTextStyle,
   getBodyStyle,
@@ -38,7 +39,7 @@ export const ExplanationBlock = memo(function ExplanationBlock({
       >
         Explanation:
       </Text>
-      <Text
+      <MathText
         style={[
           withFontSize(getBodyStyle(theme, textSize), baseSize * f),
           styles.explanation,
@@ -46,7 +47,7 @@ export const ExplanationBlock = memo(function ExplanationBlock({
         ]}
       >
         {explanation}
-      </Text>
+      </MathText>
     </View>
   );
 });

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { MathText } from '../../components/math/MathText';
 import { ReadAsOne } from '../../components/ReadAsOne';
 import { isAnswerRight, type QuizAnswer } from '../../providers/QuizAnswer';
 import { AppIcon } from '../../theme/AppIcon';
@@ -52,7 +53,7 @@ export const ReviewCard = memo(function ReviewCard({ answer, position, total }: 
       >
         {`Question ${position}`}
       </Text>
-      <Text
+      <MathText
         style={[
           withFontSize(getQuestionStyle(theme, textSize), 18 * f),
           styles.question,
@@ -60,7 +61,7 @@ export const ReviewCard = memo(function ReviewCard({ answer, position, total }: 
         ]}
       >
         {question.question}
-      </Text>
+      </MathText>
       <AnswerLine
         caption="Your answer"
         option={selectedOption}
@@ -119,9 +120,11 @@ function AnswerLine({ caption, option, answer, testID }: AnswerLineProps) {
         >
           {caption}
         </Text>
-        <Text style={[withFontSize(getOptionStyle(theme, textSize), 17 * f), { color: textColor }]}>
+        <MathText
+          style={[withFontSize(getOptionStyle(theme, textSize), 17 * f), { color: textColor }]}
+        >
           {option}
-        </Text>
+        </MathText>
       </View>
     </View>
   );
