@@ -30,7 +30,8 @@ const HAS_VALUE = new RegExp(`[0-9A-Za-z${VALUE_SYMBOLS}]`);
 const SENTENCE_END = /[.,;:?!]+$/;
 const WHOLE_NUMBER = /^[([{$]*[−-]?\d+$/;
 const FRACTION_START = /^(\d+)\/(\d+)(?![\d/])/;
-const CARET_EXPONENT = /^\^(?:\(([^()]+)\)|([−+-]?\d+(?:\.\d+)?|[A-Za-z]))/;
+// Sticky: tried at one place of a word, without copying the rest of it.
+const CARET_EXPONENT = /\^(?:\(([^()]+)\)|([−+-]?\d+(?:\.\d+)?|[A-Za-z]))/y;
 
 const isOperator = (word: string) => OPERATOR_WORD.test(word);
 
@@ -121,7 +122,8 @@ function wordParts(word: string): MathPart[] {
   let index = 0;
   while (index < word.length) {
     const char = word[index]!;
-    const caret = char === '^' && index > 0 ? CARET_EXPONENT.exec(word.slice(index)) : null;
+    CARET_EXPONENT.lastIndex = index;
+    const caret = char === '^' && index > 0 ? CARET_EXPONENT.exec(word) : null;
     if (caret !== null) {
       flush();
       parts.push({ kind: 'raised', text: caret[1] ?? caret[2]! });

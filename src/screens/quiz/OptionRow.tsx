@@ -1,5 +1,6 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
+
 import { ControlName, controlNameProps } from '../../components/ControlName';
 import { MathText } from '../../components/math/MathText';
 import { PressFeedback } from '../../components/PressFeedback';
