@@ -75,9 +75,12 @@ async function audit(page: Page): Promise<Audit> {
   const results = await new AxeBuilder({ page })
     .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
     .analyze();
-  const ran = [...results.passes, ...results.inapplicable, ...results.violations].map(
-    ({ id }) => id,
-  );
+  const ran = [
+    ...results.passes,
+    ...results.inapplicable,
+    ...results.violations,
+    ...results.incomplete,
+  ].map(({ id }) => id);
   expect(ALWAYS_CHECKED.filter((rule) => !ran.includes(rule))).toEqual([]);
   const serious = results.violations
     .filter(
@@ -103,8 +106,19 @@ async function audit(page: Page): Promise<Audit> {
     (node) =>
       `${node.target.join(' ')}: ${String((node.any[0]?.data as { messageKey?: string })?.messageKey)}`,
   );
+  // An element that axe could not settle for a rule checked everywhere is a finding too, named by
+  // its markup: a person has to judge it.
+  const unsettled = results.incomplete
+    .filter(({ id }) => ALWAYS_CHECKED.includes(id))
+    .flatMap(({ id, nodes }) =>
+      nodes.map((node): Finding => ({
+        rule: `${id}, unsettled`,
+        target: node.html,
+        contrast: null,
+      })),
+    );
   return {
-    findings: serious.filter((finding) => !isFixed(finding)),
+    findings: [...serious.filter((finding) => !isFixed(finding)), ...unsettled],
     fixedContrasts,
     contrastsJudged: judged,
     contrastsUnjudged: unjudged,
@@ -301,5 +315,45 @@ for (const theme of ['light', 'dark'] as const) {
     await expect(dialog).toBeHidden();
     await expectClean(page, 'splash', [], auditWithClockHeld);
     await expect(page.getByTestId('splash-screen')).toBeVisible();
+  });
+}
+
+for (const theme of ['light', 'dark'] as const) {
+  test(`axe in the ${theme} theme: the test ads on screen and the "Exit App?" dialog`, async ({
+    page,
+    consoleLines,
+  }) => {
+    const isDark = theme === 'dark';
+    await openApp(page, { questions: BANK, ads: 'fill', storage: { isDarkMode: String(isDark) } });
+    await expect(page.getByTestId('home-banner-area').getByText('Test Ad')).toBeVisible();
+    await expectClean(page, 'home with its banner');
+
+    await page.evaluate(() => history.back());
+    const exitApp = page.getByRole('dialog', { name: 'Exit App?' });
+    await expect(exitApp).toBeVisible();
+    await expect(page.getByTestId('modal-surface')).toHaveCSS('opacity', '1');
+    const { findings } = await audit(page);
+    expect(findings, 'exit-app dialog').toEqual([]);
+    await exitApp.getByRole('button', { name: 'No', exact: true }).click();
+    await expect(exitApp).toBeHidden();
+
+    await openTopic(page, 'Algebra Basics');
+    await expect.poll(() => consoleLines).toContain('Interstitial Ad loaded successfully.');
+    const question = await shownQuestion(page, [sumQuestion(14)]);
+    await optionRadio(page, question.correctAnswer).click();
+    await page.getByRole('button', { name: 'Check Answer' }).click();
+    await page.getByRole('button', { name: 'Finish Quiz' }).click();
+    const interstitial = page.getByRole('dialog', { name: 'Test Ad' });
+    await expect(interstitial).toBeVisible();
+    // axe leaves a name given to a drawn symbol to a person: "Close ad" is the name for its ✕.
+    await expect(interstitial.getByRole('button', { name: 'Close ad' })).toHaveText('✕');
+    const { findings: onTheAd } = await audit(page);
+    expect(onTheAd, 'interstitial').toEqual([
+      {
+        rule: 'label-content-name-mismatch, unsettled',
+        target: expect.stringContaining('aria-label="Close ad"'),
+        contrast: null,
+      },
+    ]);
   });
 }
