@@ -179,6 +179,13 @@ export function optionRadio(page: Page, option: string) {
   return page.getByRole('radio', { name: optionName(option) });
 }
 
+/** The one-based place on screen of the (first) option whose text is `option`: its number key. */
+export function optionPlace(page: Page, option: string): Promise<number> {
+  return optionRadio(page, option)
+    .first()
+    .evaluate((radio) => [...document.querySelectorAll('[role="radio"]')].indexOf(radio) + 1);
+}
+
 /** The option row (or rows) whose text is exactly `option`. */
 export function optionRow(page: Page, option: string) {
   return page.getByTestId(/^option-row-\d+$/).filter({ has: optionRadio(page, option) });

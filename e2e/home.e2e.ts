@@ -18,10 +18,10 @@ import { expect, test } from './fixtures';
 
 const SHIPPED_BANK = readFileSync('assets/data/math_questions.json', 'utf8');
 
-/** The label of each topic card a bank gives, in file order. */
+/** The name of each topic card a bank gives, in file order. */
 function cardsOf(bank: string): string[] {
   return (JSON.parse(bank) as { categoryName: string; questions: unknown[] }[]).map(
-    ({ categoryName, questions }) => `${categoryName}, ${questions.length} Questions`,
+    ({ categoryName, questions }) => `${categoryName} ${questions.length} Questions`,
   );
 }
 
@@ -33,10 +33,12 @@ function topicCards(page: Page) {
   return page.getByRole('button', { name: / Questions$/ });
 }
 
-async function cardNames(page: Page) {
-  return topicCards(page).evaluateAll((cards) =>
-    cards.map((card) => card.getAttribute('aria-label')),
-  );
+/** The topic cards are `names`, in this order, each named as a reader and axe find it. */
+async function expectCardNames(page: Page, names: string[]) {
+  await expect(topicCards(page)).toHaveCount(names.length);
+  for (const [index, name] of names.entries()) {
+    await expect(topicCards(page).nth(index)).toHaveAccessibleName(name);
+  }
 }
 
 // Screenshots are taken at exactly this size.
@@ -55,10 +57,8 @@ for (const { bank, text } of [
     await openApp(page, { questions: text });
     await expect(page.getByRole('heading', { name: 'Tallimo', exact: true })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Settings' })).toBeVisible();
-    await expect(topicCards(page)).toHaveCount(cards.length);
-    const names = await cardNames(page);
-    expect(names).toEqual(cards);
-    const known = names.map((name) => name?.replace(/, \d+ Questions$/, '') ?? '');
+    await expectCardNames(page, cards);
+    const known = cards.map((name) => name.replace(/ \d+ Questions$/, ''));
     expect(known.filter(isKnownTopic)).toEqual(KNOWN_TOPICS);
   });
 }
@@ -169,5 +169,5 @@ test('with questions substituted, the cards follow the file', async ({ page }) =
     ]),
   );
   await openApp(page);
-  expect(await cardNames(page)).toEqual(['Probability, 1 Questions']);
+  await expectCardNames(page, ['Probability 1 Questions']);
 });

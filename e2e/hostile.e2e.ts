@@ -162,9 +162,12 @@ async function expectButtonsInPlace(page: Page, where: string) {
 
 /** The option row whose text is exactly `option`, found by position (options are shuffled). */
 async function rowOf(page: Page, option: string) {
+  // What the row draws; its name for readers sits beside it, unseen.
   const texts = await page
     .getByTestId(/^option-row-\d+$/)
-    .evaluateAll((rows) => rows.map((row) => row.textContent));
+    .evaluateAll((rows) =>
+      rows.map((row) => (row.querySelector('[aria-hidden="true"]') ?? row).textContent),
+    );
   const index = texts.indexOf(option);
   expect(index, 'the option is one of the rows').toBeGreaterThanOrEqual(0);
   return page.getByTestId(`option-row-${index}`);
@@ -181,10 +184,9 @@ for (const viewport of [
       page,
     }) => {
       await openApp(page, { questions: BANK, ads: 'nofill' });
-      // The topic's name is cut to two lines; its full text is the card's label.
-      await expect(page.getByRole('button', { name: /Hostile/ })).toHaveAttribute(
-        'aria-label',
-        `${TOPIC}, ${HOSTILE.length} Questions`,
+      // The topic's name is cut to two lines; its full text names the card.
+      await expect(page.getByRole('button', { name: /Hostile/ })).toHaveAccessibleName(
+        `${TOPIC} ${HOSTILE.length} Questions`,
       );
       await expectInsideColumn(page, 'home');
       await openTopic(page, TOPIC);

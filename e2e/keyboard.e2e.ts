@@ -3,6 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import {
   openApp,
   openTopic,
+  optionPlace,
   optionRadio,
   playQuiz,
   questionFile,
@@ -21,6 +22,15 @@ async function tabTo(page: Page, target: Locator, key: 'Tab' | 'Shift+Tab' = 'Ta
   for (let stop = 0; stop < MAX_TAB_STOPS; stop++) {
     await page.keyboard.press(key);
     if (await target.evaluate((element) => element === document.activeElement)) return;
+  }
+  throw new Error(`${String(target)} was not reached with ${key}`);
+}
+
+/** Presses an arrow key until `target` has the focus; fails if it never comes. */
+async function arrowTo(page: Page, target: Locator, key: 'ArrowDown' | 'ArrowUp' = 'ArrowDown') {
+  for (let stop = 0; stop < MAX_TAB_STOPS; stop++) {
+    if (await target.evaluate((element) => element === document.activeElement)) return;
+    await page.keyboard.press(key);
   }
   throw new Error(`${String(target)} was not reached with ${key}`);
 }
@@ -48,7 +58,7 @@ test('a whole quiz by keyboard alone: Tab, Shift+Tab, Enter, Space and Escape', 
   await openApp(page, { questions: BANK });
 
   // Home: the topic card is a Tab stop; Enter opens it.
-  const card = page.getByRole('button', { name: 'Basic Arithmetic, 2 Questions' });
+  const card = page.getByRole('button', { name: 'Basic Arithmetic 2 Questions' });
   await tabTo(page, card);
   await expectFocusRing(card);
   await page.keyboard.press('Enter');
@@ -78,9 +88,11 @@ test('a whole quiz by keyboard alone: Tab, Shift+Tab, Enter, Space and Escape', 
   await expect(dialog).toBeHidden();
   await expect(exit).toBeFocused();
 
-  // Space picks an option; Enter on "Check Answer" reveals, and the result is announced.
+  // The options are one Tab stop; arrows reach an option, Space picks it; Enter on "Check
+  // Answer" reveals, and the result is announced.
   const wrong = first.options.find((option) => option !== first.correctAnswer)!;
-  await tabTo(page, optionRadio(page, wrong));
+  await tabTo(page, page.getByRole('radio').first());
+  await arrowTo(page, optionRadio(page, wrong));
   await expectFocusRing(optionRadio(page, wrong));
   await page.keyboard.press('Space');
   await expect(optionRadio(page, wrong)).toBeChecked();
@@ -98,7 +110,8 @@ test('a whole quiz by keyboard alone: Tab, Shift+Tab, Enter, Space and Escape', 
   await expect(page.getByText('Question 2 of 2')).toBeVisible();
   const second = await shownQuestion(page, QUESTIONS);
   await expect(page.getByRole('heading', { name: second.question })).toBeFocused();
-  await tabTo(page, optionRadio(page, second.correctAnswer));
+  await tabTo(page, page.getByRole('radio').first());
+  await arrowTo(page, optionRadio(page, second.correctAnswer), 'ArrowUp');
   await page.keyboard.press('Enter');
   await expect(optionRadio(page, second.correctAnswer)).toBeChecked();
   await tabTo(page, check);
@@ -202,3 +215,139 @@ test('the results and their review by keyboard: headings take the focus, every c
   const missed = await shownQuestion(page, QUESTIONS);
   await expect(page.getByRole('heading', { name: missed.question })).toBeFocused();
 });
+
+const radios = (page: Page) => page.getByRole('radio');
+/** The option rows that Tab stops at. */
+const optionTabStops = (page: Page) => page.locator('[role="radio"][tabindex="0"]');
+
+test.describe('the options are a radio group', () => {
+  test.beforeEach(async ({ page }) => {
+    await openApp(page, { questions: BANK, ads: 'nofill' });
+    await openTopic(page, 'Basic Arithmetic');
+    await expect(page.getByRole('heading', { name: /^What is / })).toBeFocused();
+  });
+
+  test('one Tab stop, on the first option and then on the pick; arrows move, pick and wrap', async ({
+    page,
+  }) => {
+    await expect(optionTabStops(page)).toHaveCount(1);
+    await page.keyboard.press('Tab');
+    await expect(radios(page).first()).toBeFocused();
+    await expect(page.getByRole('radio', { checked: true })).toHaveCount(0);
+
+    for (const [key, place] of [
+      ['ArrowUp', 4],
+      ['ArrowDown', 1],
+      ['ArrowRight', 2],
+      ['ArrowDown', 3],
+      ['ArrowLeft', 2],
+    ] as const) {
+      await page.keyboard.press(key);
+      await expect(radios(page).nth(place - 1), `${key} to ${place}`).toBeFocused();
+      await expect(page.getByRole('radio', { checked: true })).toHaveCount(1);
+      await expect(radios(page).nth(place - 1)).toBeChecked();
+    }
+
+    // The stop is the pick now: Tab leaves the group for "Check Answer", Shift+Tab comes back.
+    await expect(optionTabStops(page)).toHaveCount(1);
+    await expect(optionTabStops(page)).toBeChecked();
+    await page.keyboard.press('Tab');
+    await expect(page.getByRole('button', { name: 'Check Answer' })).toBeFocused();
+    await page.keyboard.press('Shift+Tab');
+    await expect(radios(page).nth(1)).toBeFocused();
+  });
+
+  test('number keys pick that option, not from a text field and not behind a dialog', async ({
+    page,
+  }) => {
+    // From the question's text the focus stays where it is.
+    const heading = page.getByRole('heading', { name: /^What is / });
+    await page.keyboard.press('3');
+    await expect(radios(page).nth(2)).toBeChecked();
+    await expect(heading).toBeFocused();
+    await page.keyboard.press('5');
+    await expect(radios(page).nth(2)).toBeChecked();
+    // Among the options the focus goes with the pick.
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('1');
+    await expect(radios(page).first()).toBeFocused();
+    await expect(radios(page).first()).toBeChecked();
+
+    await page.getByRole('button', { name: 'Exit quiz' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Exit Quiz?' });
+    await expect(dialog).toBeVisible();
+    await page.keyboard.press('2');
+    await page.keyboard.press('Escape');
+    await expect(dialog).toBeHidden();
+    await expect(radios(page).first()).toBeChecked();
+
+    // A text field on the page (a browser's or an extension's) takes its digits for itself.
+    await page.evaluate(() => {
+      const field = document.createElement('input');
+      field.setAttribute('aria-label', 'Search');
+      document.body.append(field);
+      field.focus();
+    });
+    await page.keyboard.press('2');
+    await expect(page.getByRole('textbox', { name: 'Search' })).toHaveValue('2');
+    await expect(radios(page).first()).toBeChecked();
+  });
+
+  test('once the answer is revealed, keys change nothing', async ({ page }) => {
+    await page.keyboard.press('2');
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Enter');
+    await expect(page.getByText('Explanation:')).toBeVisible();
+    await expect(optionTabStops(page)).toHaveCount(0);
+    await radios(page).nth(1).focus();
+    for (const key of ['ArrowDown', 'ArrowUp', '1', '3', 'Space', 'Enter']) {
+      await page.keyboard.press(key);
+      await expect(radios(page).nth(1), key).toBeChecked();
+      await expect(page.getByRole('radio', { checked: true }), key).toHaveCount(1);
+    }
+    await expect(radios(page).first()).toBeDisabled();
+  });
+});
+
+for (const viewport of [null, { width: 1280, height: 800 }]) {
+  test(`a whole quiz with number keys, arrows, Space, Tab and Enter${viewport === null ? '' : `, ${viewport.width}x${viewport.height}`}`, async ({
+    page,
+  }) => {
+    if (viewport !== null) await page.setViewportSize(viewport);
+    await openApp(page, { questions: BANK, ads: 'nofill' });
+    await tabTo(page, page.getByRole('button', { name: 'Basic Arithmetic 2 Questions' }));
+    await page.keyboard.press('Enter');
+    const check = page.getByRole('button', { name: 'Check Answer' });
+
+    // The right answer by its number, then Tab: the pick, "Check Answer", "Next Question".
+    const first = await shownQuestion(page, QUESTIONS);
+    await page.keyboard.press(String(await optionPlace(page, first.correctAnswer)));
+    await page.keyboard.press('Tab');
+    await expect(optionRadio(page, first.correctAnswer)).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(check).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(page.getByText('Explanation:')).toBeVisible();
+    await page.keyboard.press('Tab');
+    await expect(page.getByRole('button', { name: 'Next Question' })).toBeFocused();
+    await page.keyboard.press('Enter');
+
+    // A wrong answer, reached with the arrows and picked with Space.
+    await expect(page.getByText('Question 2 of 2')).toBeVisible();
+    const second = await shownQuestion(page, QUESTIONS);
+    const wrong = second.options.find((option) => option !== second.correctAnswer)!;
+    await page.keyboard.press('Tab');
+    await expect(radios(page).first()).toBeFocused();
+    await arrowTo(page, optionRadio(page, wrong));
+    await page.keyboard.press('Space');
+    await expect(optionRadio(page, wrong)).toBeChecked();
+    await page.keyboard.press('Tab');
+    await expect(check).toBeFocused();
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('Tab');
+    await expect(page.getByRole('button', { name: 'Finish Quiz' })).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(page.getByText('1 / 2', { exact: true })).toBeVisible();
+  });
+}

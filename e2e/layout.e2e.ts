@@ -59,20 +59,27 @@ function overflowingTexts(scope: Locator) {
       const box = root.getBoundingClientRect();
       // react-native-web marks each outermost text element dir="auto".
       const texts = [root, ...root.querySelectorAll('[dir="auto"]')];
-      return texts
-        .filter((text): text is HTMLElement => text.matches('[dir="auto"]'))
-        .filter((text) => {
-          const rect = text.getBoundingClientRect();
-          const isCut =
-            text.scrollWidth > text.clientWidth + 1 || text.scrollHeight > text.clientHeight + 1;
-          const isOutside =
-            rect.left < box.left - 0.5 ||
-            rect.right > box.right + 0.5 ||
-            rect.top < box.top - 0.5 ||
-            rect.bottom > box.bottom + 0.5;
-          return isCut || isOutside;
-        })
-        .map((text) => (text.textContent ?? '').slice(0, 40));
+      return (
+        texts
+          .filter((text): text is HTMLElement => text.matches('[dir="auto"]'))
+          // Words for screen readers only, clipped to a pixel or two, are not drawn.
+          .filter((text) => {
+            const { width, height } = text.getBoundingClientRect();
+            return width > 2 || height > 2;
+          })
+          .filter((text) => {
+            const rect = text.getBoundingClientRect();
+            const isCut =
+              text.scrollWidth > text.clientWidth + 1 || text.scrollHeight > text.clientHeight + 1;
+            const isOutside =
+              rect.left < box.left - 0.5 ||
+              rect.right > box.right + 0.5 ||
+              rect.top < box.top - 0.5 ||
+              rect.bottom > box.bottom + 0.5;
+            return isCut || isOutside;
+          })
+          .map((text) => (text.textContent ?? '').slice(0, 40))
+      );
     }),
   );
 }

@@ -85,7 +85,7 @@ test('served under a sub-path, the app fetches its question bank beside its page
   await expect(page.getByTestId('splash-screen')).toBeVisible();
   await passSplash(page);
   await expect(
-    page.getByRole('button', { name: /^Basic Arithmetic, \d+ Questions$/ }),
+    page.getByRole('button', { name: /^Basic Arithmetic \d+ Questions$/ }),
   ).toBeVisible();
   expect(bankRequests).toEqual(['/tallimo/data/math_questions.json']);
 });
@@ -110,7 +110,7 @@ test('the rest of the app arriving once the splash has had its 5 s goes straight
   await page.clock.fastForward(5000);
   release();
   await expect(
-    page.getByRole('button', { name: /^Basic Arithmetic, \d+ Questions$/ }),
+    page.getByRole('button', { name: /^Basic Arithmetic \d+ Questions$/ }),
   ).toBeVisible();
 });
 
@@ -127,7 +127,7 @@ test('a failed fetch of the rest of the app keeps the splash up and is tried aga
   await openApp(page, { stayOnSplash: true });
   await passSplash(page);
   await expect(
-    page.getByRole('button', { name: /^Basic Arithmetic, \d+ Questions$/ }),
+    page.getByRole('button', { name: /^Basic Arithmetic \d+ Questions$/ }),
   ).toBeVisible();
   expect(failedFetches).toBe(1);
   // The browser reports the failed fetch itself; the app adds nothing.

@@ -3,6 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import {
   openApp,
   openTopic,
+  optionPlace,
   optionRadio,
   questionFile,
   sumQuestion,
@@ -89,8 +90,7 @@ test('presses typed ahead act on the screen the presses before them produced', a
   // Enter on "Check Answer", then at once Tab and Enter on "Finish Quiz": the results.
   await expect(page.getByText('Question 2 of 2')).toBeVisible();
   const right = optionRadio(page, second.correctAnswer);
-  await tabTo(page, right);
-  await page.keyboard.press('Space');
+  await page.keyboard.press(String(await optionPlace(page, second.correctAnswer)));
   await expect(right).toBeChecked();
   await tabTo(page, check);
   await sendAhead(cdp, [{ key: 'Enter' }, { key: 'Tab' }, { key: 'Enter' }]);

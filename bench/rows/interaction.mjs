@@ -1,10 +1,10 @@
 // Row 5: interaction latency as browsers count it for INP, at 1 x and 4 x CPU slowdown. Each run
 // plays a 10-question quiz and then works the settings screen, once by pointer (taps) and once by
-// keyboard (Tab to a control, Space on options, the switch and the text-size rows, Enter on the
-// buttons). Each interaction counts its longest Event Timing entry (see lib/interactions.mjs). Per
-// kind it reports p50, p95 and the maximum over all runs, beside the same figures for the static
-// splash page, which runs no script: the browser's own floor on this machine, measured the same way
-// in the same run. It also reports each whole quiz's INP as the web-vitals library computes it.
+// keyboard (Tab to a control, the option's number key in the options' radio group, Space on the
+// switch and the text-size rows, Enter on the buttons). Each interaction counts its longest Event
+// Timing entry (see lib/interactions.mjs). Per kind it reports p50, p95 and the maximum over all
+// runs, beside the same figures for the static splash page, which runs no script: the browser's
+// own floor on this machine, measured the same way in the same run. It also reports each whole quiz's INP as the web-vitals library computes it.
 import { afterPaint, nextButton, openHome, serveQuestions, topicButton } from '../lib/app.mjs';
 import { interactionSince, markTime, sessionInp, watchInteractions } from '../lib/interactions.mjs';
 import { median, percentile } from '../lib/stats.mjs';
@@ -111,11 +111,13 @@ async function playSession(browser, origin, cpuSlowdown, method) {
   await player.press(topic, 'Enter');
   for (let index = 1; index <= QUESTIONS_PER_TOPIC; index++) {
     await page.getByText(`Question ${index} of ${QUESTIONS_PER_TOPIC}`).waitFor();
-    const option = page.getByRole('radio').nth(index % 4);
+    // By keyboard the options are one Tab stop, on the first while none is picked: the option's
+    // number key picks it from there.
+    const option = page.getByRole('radio').nth(method === 'keyboard' ? 0 : index % 4);
     record(
       'option',
       await timed(page, player, option, {
-        key: 'Space',
+        key: String((index % 4) + 1),
         quietMs,
         settled: () => page.locator('[role="radio"][aria-checked="true"]').waitFor(),
       }),

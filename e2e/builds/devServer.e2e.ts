@@ -111,7 +111,7 @@ test.describe('npm start', () => {
     // The example address of the guide to publishing with ads.
     await openApp(page, { ads: 'nofill' });
     for (const topic of SHIPPED_TOPICS) {
-      await expect(page.getByRole('button', { name: `${topic}, `, exact: false })).toBeVisible();
+      await expect(page.getByRole('button', { name: `${topic} `, exact: false })).toBeVisible();
     }
     await openTopic(page, SHIPPED_TOPICS[0]);
     const total = await playToTheEnd(page);
@@ -164,7 +164,7 @@ test.describe('npm start', () => {
     const newTopic = (JSON.parse(edited) as { categoryName: string }[]).at(-1)!.categoryName;
     await openApp(page);
     await expect(
-      page.getByRole('button', { name: `${SHIPPED_TOPICS[0]}, `, exact: false }),
+      page.getByRole('button', { name: `${SHIPPED_TOPICS[0]} `, exact: false }),
     ).toBeVisible();
     try {
       writeFileSync(BANK_FILE, edited);
@@ -172,7 +172,7 @@ test.describe('npm start', () => {
       await page.reload();
       await expect(page.getByTestId('splash-screen')).toBeVisible();
       await passSplash(page);
-      await expect(page.getByRole('button', { name: `${newTopic}, 3 Questions` })).toBeVisible();
+      await expect(page.getByRole('button', { name: `${newTopic} 3 Questions` })).toBeVisible();
     } finally {
       writeFileSync(BANK_FILE, original);
     }

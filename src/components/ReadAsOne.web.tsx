@@ -1,6 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { ReadAsOneProps } from './ReadAsOne';
+import { unseenStyles } from './unseen';
 
 /**
  * Browsers have no grouping for readers, and a label on a plain box is not read: the summary is
@@ -10,21 +11,8 @@ import type { ReadAsOneProps } from './ReadAsOne';
 export function ReadAsOne({ summary, style, testID, children }: ReadAsOneProps) {
   return (
     <View role="listitem" style={style} testID={testID}>
-      <Text style={styles.unseen}>{summary}</Text>
+      <Text style={unseenStyles.unseen}>{summary}</Text>
       <View aria-hidden>{children}</View>
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  unseen: {
-    position: 'absolute',
-    width: 1,
-    height: 1,
-    margin: -1,
-    padding: 0,
-    overflow: 'hidden',
-    borderWidth: 0,
-    pointerEvents: 'none',
-  },
-});

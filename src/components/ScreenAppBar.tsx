@@ -3,6 +3,7 @@ import { StyleSheet, View, type TextStyle } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { useAppTheme } from '../theme/useAppTheme';
+import { HeaderLandmark } from './Landmarks';
 
 type ScreenAppBarProps = {
   title: string;
@@ -17,7 +18,7 @@ type ScreenAppBarProps = {
   sideWidth?: number;
 };
 
-/** A title bar in the theme's app bar look, inside the top safe area. */
+/** A title bar in the theme's app bar look, inside the top safe area; the screen's header. */
 export function ScreenAppBar({
   title,
   titleStyle,
@@ -40,22 +41,24 @@ export function ScreenAppBar({
     trailing
   );
   return (
-    <Appbar.Header
-      elevated
-      style={[
-        styles.bar,
-        { backgroundColor: appBar.backgroundColor, shadowColor: appBar.shadowColor },
-      ]}
-    >
-      {before}
-      <Appbar.Content
-        title={title}
-        titleStyle={titleStyle}
-        style={isTitleCentered ? styles.centered : undefined}
-        color={appBar.foregroundColor}
-      />
-      {after}
-    </Appbar.Header>
+    <HeaderLandmark>
+      <Appbar.Header
+        elevated
+        style={[
+          styles.bar,
+          { backgroundColor: appBar.backgroundColor, shadowColor: appBar.shadowColor },
+        ]}
+      >
+        {before}
+        <Appbar.Content
+          title={title}
+          titleStyle={titleStyle}
+          style={isTitleCentered ? styles.centered : undefined}
+          color={appBar.foregroundColor}
+        />
+        {after}
+      </Appbar.Header>
+    </HeaderLandmark>
   );
 }
 

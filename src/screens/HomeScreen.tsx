@@ -3,6 +3,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Appbar, Snackbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { MainLandmark } from '../components/Landmarks';
 import { ScreenAppBar } from '../components/ScreenAppBar';
 import type { QuizCategory } from '../models/QuizCategory';
 import type { ScreenProps } from '../navigation/types';
@@ -121,13 +122,15 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
           </>
         }
       />
-      <View style={styles.body}>
-        {_buildBodyContent()}
-        <Snackbar visible={isSnackbarVisible} onDismiss={() => setIsSnackbarVisible(false)}>
-          {NO_CATEGORIES_MESSAGE}
-        </Snackbar>
-      </View>
-      <HomeBannerArea {...banner} bottomInset={insets.bottom} />
+      <MainLandmark style={styles.body}>
+        <View style={styles.body}>
+          {_buildBodyContent()}
+          <Snackbar visible={isSnackbarVisible} onDismiss={() => setIsSnackbarVisible(false)}>
+            {NO_CATEGORIES_MESSAGE}
+          </Snackbar>
+        </View>
+        <HomeBannerArea {...banner} bottomInset={insets.bottom} />
+      </MainLandmark>
       {exitDialog}
     </View>
   );

@@ -3,6 +3,7 @@ import { useCallback, useRef, type ComponentRef } from 'react';
 import { ScrollView, StyleSheet, type Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { MainLandmark } from '../components/Landmarks';
 import { Spinner } from '../components/Spinner';
 import { AppBarBack, ScreenAppBar } from '../components/ScreenAppBar';
 import type { ScreenProps } from '../navigation/types';
@@ -90,7 +91,7 @@ export function ProgressScreen({ navigation }: ScreenProps<'Progress'>) {
         isTitleCentered
         leading={<AppBarBack onPress={goBack} />}
       />
-      {_buildBody()}
+      <MainLandmark style={styles.screen}>{_buildBody()}</MainLandmark>
     </View>
   );
 }

@@ -4,6 +4,7 @@ import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BannerAdWidget } from '../components/BannerAdWidget';
+import { MainLandmark } from '../components/Landmarks';
 import { ScreenAppBar } from '../components/ScreenAppBar';
 import type { ScreenProps } from '../navigation/types';
 import { useFocusOnShow } from '../navigation/useFocusOnShow';
@@ -63,86 +64,89 @@ export function ResultScreen({ navigation }: ScreenProps<'Result'>) {
         titleStyle={getTitleStyle(theme, textSize)}
         isTitleCentered
       />
-      <ScrollView contentContainerStyle={styles.body}>
-        <View style={[cardLook(theme), styles.card]}>
-          <AppIcon
-            name={verdict.icon}
-            size={90}
-            color={verdict.color}
-            accessibilityLabel={verdict.iconLabel}
-            testID={`verdict-icon-${verdict.icon}`}
-          />
-          <View
-            ref={summary}
-            accessible
-            accessibilityRole="header"
-            {...FOCUS_TARGET_PROPS}
-            accessibilityLabel={
-              isNewBest
-                ? `${verdictSummary(score, total)}. ${NEW_BEST_TEXT}`
-                : verdictSummary(score, total)
-            }
-            style={styles.summary}
-          >
-            <Text
-              aria-hidden={isReadBySummary}
-              style={[
-                withFontSize(getTitleStyle(theme, textSize), 32 * f),
-                styles.centred,
-                { color: verdict.color },
-              ]}
+      <MainLandmark style={styles.main}>
+        <ScrollView contentContainerStyle={styles.body}>
+          <View style={[cardLook(theme), styles.card]}>
+            <AppIcon
+              name={verdict.icon}
+              size={90}
+              color={verdict.color}
+              accessibilityLabel={verdict.iconLabel}
+              testID={`verdict-icon-${verdict.icon}`}
+            />
+            <View
+              ref={summary}
+              accessible
+              accessibilityRole="header"
+              {...FOCUS_TARGET_PROPS}
+              accessibilityLabel={
+                isNewBest
+                  ? `${verdictSummary(score, total)}. ${NEW_BEST_TEXT}`
+                  : verdictSummary(score, total)
+              }
+              style={styles.summary}
             >
-              {verdict.text}
-            </Text>
-            {isNewBest && <NewBestScore isReadBySummary={isReadBySummary} />}
-            <Text
-              aria-hidden={isReadBySummary}
-              style={[
-                withFontWeight(withFontSize(getBodyStyle(theme, textSize), 20 * f), 600),
-                styles.scoredLabel,
-                { color: withOpacity(onSurface, 0.8) },
-              ]}
-            >
-              You scored:
-            </Text>
-            <Text
-              aria-hidden={isReadBySummary}
-              style={[
-                withFontWeight(withFontSize(getTitleStyle(theme, textSize), 56 * f), 700),
-                { color: primary },
-              ]}
-            >
-              {`${score} / ${total}`}
-            </Text>
-            <Text
-              aria-hidden={isReadBySummary}
-              style={[
-                withFontSize(getBodyStyle(theme, textSize), 26 * f),
-                { color: withOpacity(onSurface, 0.7) },
-              ]}
-            >
-              {percentageText(percentage)}
-            </Text>
+              <Text
+                aria-hidden={isReadBySummary}
+                style={[
+                  withFontSize(getTitleStyle(theme, textSize), 32 * f),
+                  styles.centred,
+                  { color: verdict.color },
+                ]}
+              >
+                {verdict.text}
+              </Text>
+              {isNewBest && <NewBestScore isReadBySummary={isReadBySummary} />}
+              <Text
+                aria-hidden={isReadBySummary}
+                style={[
+                  withFontWeight(withFontSize(getBodyStyle(theme, textSize), 20 * f), 600),
+                  styles.scoredLabel,
+                  { color: withOpacity(onSurface, 0.8) },
+                ]}
+              >
+                You scored:
+              </Text>
+              <Text
+                aria-hidden={isReadBySummary}
+                style={[
+                  withFontWeight(withFontSize(getTitleStyle(theme, textSize), 56 * f), 700),
+                  { color: primary },
+                ]}
+              >
+                {`${score} / ${total}`}
+              </Text>
+              <Text
+                aria-hidden={isReadBySummary}
+                style={[
+                  withFontSize(getBodyStyle(theme, textSize), 26 * f),
+                  { color: withOpacity(onSurface, 0.7) },
+                ]}
+              >
+                {percentageText(percentage)}
+              </Text>
+            </View>
+            <MainResultButton
+              icon="refresh"
+              label="Retake Quiz"
+              onPress={retake}
+              style={styles.retake}
+            />
+            <TextResultButton icon="home" label="Back to Home" onPress={goHome} />
+            <TextResultButton icon="checklist" label="Review Answers" onPress={review} />
           </View>
-          <MainResultButton
-            icon="refresh"
-            label="Retake Quiz"
-            onPress={retake}
-            style={styles.retake}
-          />
-          <TextResultButton icon="home" label="Back to Home" onPress={goHome} />
-          <TextResultButton icon="checklist" label="Review Answers" onPress={review} />
+        </ScrollView>
+        <View style={{ paddingBottom: bottom + 8 }}>
+          <BannerAdWidget />
         </View>
-      </ScrollView>
-      <View style={{ paddingBottom: bottom + 8 }}>
-        <BannerAdWidget />
-      </View>
+      </MainLandmark>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  main: { flex: 1 },
   body: { flexGrow: 1, justifyContent: 'center', padding: 16 },
   card: { alignItems: 'center', paddingHorizontal: 24, paddingVertical: 28 },
   summary: { alignItems: 'center' },

@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, Text as FocusableText, View } from 'react-nativ
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { MainLandmark } from '../components/Landmarks';
 import { AppBarBack, ScreenAppBar } from '../components/ScreenAppBar';
 import { SwitchRow } from '../components/SwitchRow';
 import type { ScreenProps } from '../navigation/types';
@@ -83,47 +84,49 @@ export function ReviewScreen({ navigation }: ScreenProps<'Review'>) {
         isTitleCentered
         leading={<AppBarBack onPress={goBack} />}
       />
-      <ScrollView
-        contentContainerStyle={[styles.list, { paddingBottom: LIST_INSET + bottom }]}
-        testID="review-list"
-      >
-        <FocusableText
-          ref={heading}
-          accessibilityRole="header"
-          {...FOCUS_TARGET_PROPS}
-          style={[
-            withFontSize(getTitleStyle(theme, textSize), 24 * f),
-            styles.summary,
-            { color: theme.colorScheme.onSurface },
-          ]}
+      <MainLandmark style={styles.screen}>
+        <ScrollView
+          contentContainerStyle={[styles.list, { paddingBottom: LIST_INSET + bottom }]}
+          testID="review-list"
         >
-          {rightCountText(rightCount, total)}
-        </FocusableText>
-        <View style={[cardLook(theme), styles.switchCard]}>
-          <SwitchRow
-            label="Only missed"
-            labelStyle={bodyStyle}
-            value={isOnlyMissed}
-            onValueChange={setIsOnlyMissed}
-          />
-        </View>
-        <View role="list">
-          {shown.map(({ answer, position }) => (
-            <ReviewCard key={position} answer={answer} position={position} total={total} />
-          ))}
-        </View>
-        {shown.length === 0 && practice === null && (
-          <Text style={[bodyStyle, styles.message]}>{ALL_RIGHT_MESSAGE}</Text>
-        )}
-        {practice !== null && (
-          <MainResultButton
-            icon="play_arrow"
-            label="Practice Missed"
-            onPress={practiseMissed}
-            style={styles.practice}
-          />
-        )}
-      </ScrollView>
+          <FocusableText
+            ref={heading}
+            accessibilityRole="header"
+            {...FOCUS_TARGET_PROPS}
+            style={[
+              withFontSize(getTitleStyle(theme, textSize), 24 * f),
+              styles.summary,
+              { color: theme.colorScheme.onSurface },
+            ]}
+          >
+            {rightCountText(rightCount, total)}
+          </FocusableText>
+          <View style={[cardLook(theme), styles.switchCard]}>
+            <SwitchRow
+              label="Only missed"
+              labelStyle={bodyStyle}
+              value={isOnlyMissed}
+              onValueChange={setIsOnlyMissed}
+            />
+          </View>
+          <View role="list">
+            {shown.map(({ answer, position }) => (
+              <ReviewCard key={position} answer={answer} position={position} total={total} />
+            ))}
+          </View>
+          {shown.length === 0 && practice === null && (
+            <Text style={[bodyStyle, styles.message]}>{ALL_RIGHT_MESSAGE}</Text>
+          )}
+          {practice !== null && (
+            <MainResultButton
+              icon="play_arrow"
+              label="Practice Missed"
+              onPress={practiseMissed}
+              style={styles.practice}
+            />
+          )}
+        </ScrollView>
+      </MainLandmark>
     </View>
   );
 }

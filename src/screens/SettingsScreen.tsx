@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { MainLandmark } from '../components/Landmarks';
 import { AppBarBack, ScreenAppBar } from '../components/ScreenAppBar';
 import type { ScreenProps } from '../navigation/types';
 import { useOncePerShow } from '../navigation/useOncePerShow';
@@ -34,21 +35,23 @@ export function SettingsScreen({ navigation }: ScreenProps<'Settings'>) {
         titleStyle={getTitleStyle(theme, textSize)}
         leading={<AppBarBack onPress={() => once(() => navigation.goBack())} />}
       />
-      <ScrollView
-        contentContainerStyle={[styles.list, { paddingBottom: LIST_INSET + insets.bottom }]}
-      >
-        <ThemeCard
-          textSize={textSize}
-          onDarkModeChanged={(isDark) =>
-            later(() => void registry.lookup(ThemeProvider).toggleTheme(isDark))
-          }
-        />
-        <TextSizeCard
-          textSize={textSize}
-          onTextSizeChosen={(size) => void registry.lookup(SettingsProvider).setTextSize(size)}
-        />
-        <AboutCard textSize={textSize} />
-      </ScrollView>
+      <MainLandmark style={styles.screen}>
+        <ScrollView
+          contentContainerStyle={[styles.list, { paddingBottom: LIST_INSET + insets.bottom }]}
+        >
+          <ThemeCard
+            textSize={textSize}
+            onDarkModeChanged={(isDark) =>
+              later(() => void registry.lookup(ThemeProvider).toggleTheme(isDark))
+            }
+          />
+          <TextSizeCard
+            textSize={textSize}
+            onTextSizeChosen={(size) => void registry.lookup(SettingsProvider).setTextSize(size)}
+          />
+          <AboutCard textSize={textSize} />
+        </ScrollView>
+      </MainLandmark>
     </View>
   );
 }

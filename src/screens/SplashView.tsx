@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
+import { MainLandmark } from '../components/Landmarks';
 import { Spinner } from '../components/Spinner';
 import { AppIcon } from '../theme/AppIcon';
 import { SplashColors } from '../theme/fixedColors';
@@ -12,7 +13,7 @@ import { poppins } from '../theme/fonts';
  */
 export function SplashView({ children }: { children?: ReactNode }) {
   return (
-    <View testID="splash-screen" style={styles.screen}>
+    <MainLandmark testID="splash-screen" style={styles.screen}>
       {children}
       <AppIcon name="calculate" size={120} color={SplashColors.brand} />
       <Text accessibilityRole="header" style={styles.title}>
@@ -20,7 +21,7 @@ export function SplashView({ children }: { children?: ReactNode }) {
       </Text>
       <Text style={styles.tagLine}>Challenge Your Mind!</Text>
       <Spinner color={SplashColors.spinner} strokeWidth={4} />
-    </View>
+    </MainLandmark>
   );
 }
 

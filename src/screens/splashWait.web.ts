@@ -18,12 +18,19 @@ export function markSplashShown(): void {
   }, SPLASH_DURATION_MS);
 }
 
-/** Calls `done` once the splash has been up for 5 s (at once if it has); returns a cancel function. */
+/** Calls `done` once the splash has been up for 5 s (next if it has); returns a cancel function. */
 export function whenSplashIsOver(done: () => void): () => void {
   markSplashShown();
   if (isOver) {
-    done();
-    return () => {};
+    // After the caller's effect, not inside it: a navigator still mounting its first screen
+    // (mounted twice, as StrictMode does in development) drops an action sent from there.
+    let isCancelled = false;
+    void Promise.resolve().then(() => {
+      if (!isCancelled) done();
+    });
+    return () => {
+      isCancelled = true;
+    };
   }
   waiting.add(done);
   return () => {

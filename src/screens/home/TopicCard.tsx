@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
+import { controlNameProps } from '../../components/ControlName';
 import type { QuizCategory } from '../../models/QuizCategory';
 import type { TextSize } from '../../providers/TextSize';
 import { AppIcon } from '../../theme/AppIcon';
@@ -49,7 +50,7 @@ export function TopicCard({ category, textSize, onTopicPressed }: TopicCardProps
           style={styles.fill}
           onPress={() => onTopicPressed(category)}
           accessibilityRole="button"
-          accessibilityLabel={`${category.categoryName}, ${countText}`}
+          {...controlNameProps(`${category.categoryName}, ${countText}`)}
         >
           <View style={styles.content}>
             <AppIcon name={icon} size={55 * f} color={color} testID="topic-icon" />

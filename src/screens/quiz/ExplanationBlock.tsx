@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { MathText } from '../../components/math/MathText';
 import {
   getBaseTextStyle,
   getBodyStyle,
@@ -33,7 +34,7 @@ export function ExplanationBlock({ explanation }: { explanation: string }) {
       >
         Explanation:
       </Text>
-      <Text
+      <MathText
         style={[
           withFontSize(getBodyStyle(theme, textSize), baseSize * f),
           styles.explanation,
@@ -41,7 +42,7 @@ export function ExplanationBlock({ explanation }: { explanation: string }) {
         ]}
       >
         {explanation}
-      </Text>
+      </MathText>
     </View>
   );
 }

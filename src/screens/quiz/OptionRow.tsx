@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
+import { ControlName, controlNameProps } from '../../components/ControlName';
+import { MathText } from '../../components/math/MathText';
 import { PressFeedback } from '../../components/PressFeedback';
 import { pressOnSpace } from '../../platform/spaceKey';
 import { usePressPaintedFirst } from '../../platform/usePressPaintedFirst';
@@ -16,11 +17,14 @@ import {
 } from './optionLook';
 import { OptionSurface } from './OptionSurface';
 import { isRevealed, type QuestionAnswer, useAnswerValue } from './QuestionAnswer';
+import { useOptionTabStop } from './useOptionKeys';
 
 type OptionRowProps = {
   /** A new question's rows take their look at once, without fading from the last feedback. */
   questionIndex: number;
   option: string;
+  /** All the question's options, in their order: the keyboard's Tab stop is one of them. */
+  options: readonly string[];
   /** One-based place of the row, and the number of rows, for what a screen reader says. */
   position: number;
   optionCount: number;
@@ -38,6 +42,7 @@ type OptionRowProps = {
 export function OptionRow({
   questionIndex,
   option,
+  options,
   position,
   optionCount,
   correctAnswer,
@@ -49,6 +54,7 @@ export function OptionRow({
   const isChecked = useAnswerValue(answer, (current) => current.selectedOption === option);
   const isAnswerRevealed = useAnswerValue(answer, isRevealed);
   const isPressable = !isAnswerRevealed;
+  const tabIndex = useOptionTabStop(answer, options, position - 1);
   const match = {
     option,
     correctAnswer,
@@ -74,22 +80,25 @@ export function OptionRow({
         })}
         role="radio"
         aria-checked={isChecked}
+        tabIndex={tabIndex}
         aria-disabled={!isPressable}
-        aria-label={label}
+        {...controlNameProps(label)}
         style={styles.touchable}
       >
-        <View style={styles.content}>
-          <AppIcon name={icon} size={24 * f} color={foreground} testID={`option-icon-${icon}`} />
-          <Text
-            style={[
-              withFontSize(getOptionStyle(theme, textSize), 19 * f),
-              styles.text,
-              { color: foreground },
-            ]}
-          >
-            {option}
-          </Text>
-        </View>
+        <ControlName name={label}>
+          <View style={styles.content}>
+            <AppIcon name={icon} size={24 * f} color={foreground} testID={`option-icon-${icon}`} />
+            <MathText
+              style={[
+                withFontSize(getOptionStyle(theme, textSize), 19 * f),
+                styles.text,
+                { color: foreground },
+              ]}
+            >
+              {option}
+            </MathText>
+          </View>
+        </ControlName>
       </PressFeedback>
     </OptionSurface>
   );

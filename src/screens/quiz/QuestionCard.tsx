@@ -1,8 +1,14 @@
 import { useEffect, useLayoutEffect, useRef, type ComponentRef } from 'react';
-// React Native's own Text, because Paper's hides the element that focus has to reach.
-import { ScrollView, StyleSheet, Text as FocusableText, View } from 'react-native';
+import {
+  ScrollView,
+  StyleSheet,
+  View,
+  type LayoutRectangle,
+  type Text as NativeText,
+} from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { MathText } from '../../components/math/MathText';
 import type { QuizQuestion } from '../../models/QuizQuestion';
 import { scheduleAfterFrame } from '../../platform/afterFrame';
 import { FOCUS_TARGET_PROPS, moveFocusTo } from '../../platform/focus';
@@ -14,6 +20,10 @@ import { ExplanationBlock } from './ExplanationBlock';
 import { cardLook } from './looks';
 import { OptionRow } from './OptionRow';
 import { isRevealed, type QuestionAnswer, useAnswerValue } from './QuestionAnswer';
+import { useExplanationInView } from './useExplanationInView';
+import { useOptionKeys } from './useOptionKeys';
+
+const CONTENT_PADDING = 20;
 
 type QuestionCardProps = {
   question: QuizQuestion;
@@ -30,6 +40,8 @@ export function QuestionCard({ question, questionIndex, answer }: QuestionCardPr
   const scroller = useRef<ScrollView>(null);
   // Only a card that was scrolled is scrolled back: setting the offset costs a layout.
   const isScrolled = useRef(false);
+  const explanationInView = useExplanationInView(scroller, CONTENT_PADDING);
+  const optionGroup = useOptionKeys(answer, question.options);
 
   useLayoutEffect(() => {
     if (!isScrolled.current) return;
@@ -42,14 +54,18 @@ export function QuestionCard({ question, questionIndex, answer }: QuestionCardPr
       <View style={card}>
         <ScrollView
           ref={scroller}
+          testID="question-scroll"
           contentContainerStyle={styles.cardContent}
+          onLayout={explanationInView.onCardLayout}
           onScroll={(event) => {
-            isScrolled.current = event.nativeEvent.contentOffset.y > 0;
+            const offset = event.nativeEvent.contentOffset.y;
+            isScrolled.current = offset > 0;
+            explanationInView.onCardScrolled(offset);
           }}
           scrollEventThrottle={100}
         >
           <QuestionText text={question.question} questionIndex={questionIndex} />
-          <View accessibilityRole="radiogroup">
+          <View ref={optionGroup} accessibilityRole="radiogroup">
             {question.options.map((option, optionIndex) => (
               // Options may repeat a text, so the position is the identity.
               <OptionRow
@@ -57,6 +73,7 @@ export function QuestionCard({ question, questionIndex, answer }: QuestionCardPr
                 questionIndex={questionIndex}
                 testID={`option-row-${optionIndex}`}
                 option={option}
+                options={question.options}
                 position={optionIndex + 1}
                 optionCount={question.options.length}
                 correctAnswer={question.correctAnswer}
@@ -65,7 +82,11 @@ export function QuestionCard({ question, questionIndex, answer }: QuestionCardPr
             ))}
           </View>
           {question.explanation !== null && (
-            <RevealedExplanation explanation={question.explanation} answer={answer} />
+            <RevealedExplanation
+              explanation={question.explanation}
+              answer={answer}
+              onShown={explanationInView.onExplanationShown}
+            />
           )}
         </ScrollView>
       </View>
@@ -73,23 +94,38 @@ export function QuestionCard({ question, questionIndex, answer }: QuestionCardPr
   );
 }
 
-/** The explanation block, drawn once the answer is revealed. */
-function RevealedExplanation({
-  explanation,
-  answer,
-}: {
+type ExplanationProps = {
   explanation: string;
-  answer: QuestionAnswer;
-}) {
+  /** Its place in the card's content, once it is first laid out. */
+  onShown: (layout: LayoutRectangle) => void;
+};
+
+/** The explanation block, drawn once the answer is revealed. */
+function RevealedExplanation({ answer, ...props }: ExplanationProps & { answer: QuestionAnswer }) {
   const isAnswerRevealed = useAnswerValue(answer, isRevealed);
-  return isAnswerRevealed ? <ExplanationBlock explanation={explanation} /> : null;
+  return isAnswerRevealed ? <ShownExplanation {...props} /> : null;
+}
+
+function ShownExplanation({ explanation, onShown }: ExplanationProps) {
+  const isLaidOut = useRef(false);
+  return (
+    <View
+      onLayout={(event) => {
+        if (isLaidOut.current) return;
+        isLaidOut.current = true;
+        onShown(event.nativeEvent.layout);
+      }}
+    >
+      <ExplanationBlock explanation={explanation} />
+    </View>
+  );
 }
 
 /** "Question:" and the question's text, which takes the reader's focus once it is shown. */
 function QuestionText({ text, questionIndex }: { text: string; questionIndex: number }) {
   const { theme, textSize, f } = useTextScale();
   const { onSurface } = theme.colorScheme;
-  const questionText = useRef<ComponentRef<typeof FocusableText>>(null);
+  const questionText = useRef<ComponentRef<typeof NativeText>>(null);
 
   useEffect(() => scheduleAfterFrame(() => moveFocusTo(questionText.current)), [questionIndex]);
 
@@ -103,7 +139,8 @@ function QuestionText({ text, questionIndex }: { text: string; questionIndex: nu
       >
         Question:
       </Text>
-      <FocusableText
+      {/* Paper's Text would hide the element that focus has to reach. */}
+      <MathText
         ref={questionText}
         accessibilityRole="header"
         {...FOCUS_TARGET_PROPS}
@@ -114,7 +151,7 @@ function QuestionText({ text, questionIndex }: { text: string; questionIndex: nu
         ]}
       >
         {text}
-      </FocusableText>
+      </MathText>
     </>
   );
 }
@@ -122,6 +159,6 @@ function QuestionText({ text, questionIndex }: { text: string; questionIndex: nu
 const styles = StyleSheet.create({
   cardArea: { flex: 1, paddingHorizontal: 12 },
   card: { flex: 1, overflow: 'hidden' },
-  cardContent: { padding: 20 },
+  cardContent: { padding: CONTENT_PADDING },
   question: { marginTop: 6, marginBottom: 14 },
 });

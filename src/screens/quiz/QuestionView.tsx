@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppButton } from '../../components/AppButton';
 import { BannerAdWidget } from '../../components/BannerAdWidget';
+import { MainLandmark } from '../../components/Landmarks';
 import type { QuizQuestion } from '../../models/QuizQuestion';
 import { announce } from '../../platform/announce';
 import { usePressPaintedFirst } from '../../platform/usePressPaintedFirst';
@@ -13,7 +14,7 @@ import { answerAnnouncement } from './answerAnnouncement';
 import { raisedButtonPadding } from './looks';
 import { isRevealed, QuestionAnswer, useAnswerValue, type AnswerSnapshot } from './QuestionAnswer';
 import { QuestionCard } from './QuestionCard';
-import { QuizHeader } from './QuizHeader';
+import { QuizHeader, QuizProgress } from './QuizHeader';
 
 const MIN_BUTTON_HEIGHT = 60;
 
@@ -66,26 +67,29 @@ export function QuestionView({ question, index, total, onAnswered, onClose }: Qu
   return (
     <View style={styles.page}>
       <QuizHeader index={index} total={total} onClose={onClose} />
-      <QuestionCard questionIndex={index} question={question} answer={answer} />
-      <BannerAdWidget key={`banner-${index}`} />
-      <View style={[styles.buttons, { paddingBottom: bottom + 12 }]}>
-        <AnswerButton
-          answer={answer}
-          isEnabled={isCheckEnabled}
-          label="Check Answer"
-          labelStyle={buttonText}
-          paddingVertical={buttonPaddingVertical}
-          onPress={onCheckAnswer}
-        />
-        <AnswerButton
-          answer={answer}
-          isEnabled={isNextEnabled}
-          label={isLastQuestion ? 'Finish Quiz' : 'Next Question'}
-          labelStyle={buttonText}
-          paddingVertical={buttonPaddingVertical}
-          onPress={onNextQuestion}
-        />
-      </View>
+      <MainLandmark style={styles.page}>
+        <QuizProgress index={index} total={total} />
+        <QuestionCard questionIndex={index} question={question} answer={answer} />
+        <BannerAdWidget key={`banner-${index}`} />
+        <View style={[styles.buttons, { paddingBottom: bottom + 12 }]}>
+          <AnswerButton
+            answer={answer}
+            isEnabled={isCheckEnabled}
+            label="Check Answer"
+            labelStyle={buttonText}
+            paddingVertical={buttonPaddingVertical}
+            onPress={onCheckAnswer}
+          />
+          <AnswerButton
+            answer={answer}
+            isEnabled={isNextEnabled}
+            label={isLastQuestion ? 'Finish Quiz' : 'Next Question'}
+            labelStyle={buttonText}
+            paddingVertical={buttonPaddingVertical}
+            onPress={onNextQuestion}
+          />
+        </View>
+      </MainLandmark>
     </View>
   );
 }

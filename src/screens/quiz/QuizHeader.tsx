@@ -15,30 +15,34 @@ type QuizHeaderProps = {
   onClose: () => void;
 };
 
-/** The title bar with its close button, and the progress bar under it. */
+/** The title bar with its close button. */
 export function QuizHeader({ index, total, onClose }: QuizHeaderProps) {
   const { theme, textSize, f } = useTextScale();
   const titleStyle = withFontSize(getTitleStyle(theme, textSize), 20 * f);
   return (
-    <>
-      <ScreenAppBar
-        title={`Question ${index + 1} of ${total}`}
-        titleStyle={titleStyle}
-        isTitleCentered
-        leading={
-          <Appbar.Action
-            icon="close"
-            size={CLOSE_ICON_SIZE}
-            color={theme.appBar.foregroundColor}
-            onPress={onClose}
-            accessibilityLabel="Exit quiz"
-          />
-        }
-      />
-      <View style={styles.progress}>
-        <QuizProgressBar position={index + 1} total={total} />
-      </View>
-    </>
+    <ScreenAppBar
+      title={`Question ${index + 1} of ${total}`}
+      titleStyle={titleStyle}
+      isTitleCentered
+      leading={
+        <Appbar.Action
+          icon="close"
+          size={CLOSE_ICON_SIZE}
+          color={theme.appBar.foregroundColor}
+          onPress={onClose}
+          accessibilityLabel="Exit quiz"
+        />
+      }
+    />
+  );
+}
+
+/** The progress bar under the title bar, at the top of the screen's content. */
+export function QuizProgress({ index, total }: Omit<QuizHeaderProps, 'onClose'>) {
+  return (
+    <View style={styles.progress}>
+      <QuizProgressBar position={index + 1} total={total} />
+    </View>
   );
 }
 

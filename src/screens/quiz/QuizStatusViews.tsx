@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { AppButton } from '../../components/AppButton';
+import { MainLandmark } from '../../components/Landmarks';
 import { AppBarBack, ScreenAppBar } from '../../components/ScreenAppBar';
 import { Spinner } from '../../components/Spinner';
 import { AppIcon } from '../../theme/AppIcon';
@@ -20,10 +21,10 @@ export function QuizLoadingView({ onBack }: { onBack: () => void }) {
         titleStyle={getTitleStyle(theme, textSize)}
         leading={<AppBarBack onPress={onBack} />}
       />
-      <View style={styles.centre}>
+      <MainLandmark style={styles.centre}>
         <Spinner color={theme.colors.primary} accessibilityLabel="Preparing quiz" />
         <Text style={[getBodyStyle(theme, textSize), styles.caption]}>Preparing quiz...</Text>
-      </View>
+      </MainLandmark>
     </View>
   );
 }
@@ -45,7 +46,7 @@ export function QuizErrorView({ errorMessage, onBack, onBackToCategories }: Quiz
         titleStyle={getTitleStyle(theme, textSize)}
         leading={<AppBarBack onPress={onBack} />}
       />
-      <View style={styles.centre}>
+      <MainLandmark style={styles.centre}>
         <AppIcon name="error_outline" size={70} color={error} />
         <Text style={[getBodyStyle(theme, textSize), styles.message, { color: error }]}>
           {errorMessage ?? NO_QUESTION_MESSAGE}
@@ -56,7 +57,7 @@ export function QuizErrorView({ errorMessage, onBack, onBackToCategories }: Quiz
           labelStyle={getButtonTextStyle(theme, textSize)}
           onPress={onBackToCategories}
         />
-      </View>
+      </MainLandmark>
     </View>
   );
 }

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 
+import { spokenMath } from '../../components/math/formatMath';
 import type { IconName } from '../../theme/AppIcon';
 import { withOpacity } from '../../theme/color';
 import { FeedbackColors } from '../../theme/fixedColors';
@@ -43,14 +44,17 @@ const REVEALED_LABELS: Partial<Record<OptionPhase, string>> = {
   wrong: 'wrong answer',
 };
 
-/** "Option 2 of 4, 12", and after "Check Answer" whether the row is the right or a wrong answer. */
+/**
+ * "Option 2 of 4, 12", and after "Check Answer" whether the row is the right or a wrong answer;
+ * math in words ("Option 1 of 4, 1 and 1/3 cups").
+ */
 export function optionLabel(
   position: number,
   total: number,
   option: string,
   phase: OptionPhase,
 ): string {
-  const base = `Option ${position} of ${total}, ${option}`;
+  const base = `Option ${position} of ${total}, ${spokenMath(option)}`;
   const revealed = REVEALED_LABELS[phase];
   return revealed === undefined ? base : `${base}, ${revealed}`;
 }

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { MathText } from '../../components/math/MathText';
 import { ReadAsOne } from '../../components/ReadAsOne';
 import { isAnswerRight, type QuizAnswer } from '../../providers/QuizAnswer';
 import { AppIcon } from '../../theme/AppIcon';
@@ -51,7 +52,7 @@ export function ReviewCard({ answer, position, total }: ReviewCardProps) {
       >
         {`Question ${position}`}
       </Text>
-      <Text
+      <MathText
         style={[
           withFontSize(getQuestionStyle(theme, textSize), 18 * f),
           styles.question,
@@ -59,7 +60,7 @@ export function ReviewCard({ answer, position, total }: ReviewCardProps) {
         ]}
       >
         {question.question}
-      </Text>
+      </MathText>
       <AnswerLine
         caption="Your answer"
         option={selectedOption}
@@ -118,9 +119,11 @@ function AnswerLine({ caption, option, answer, testID }: AnswerLineProps) {
         >
           {caption}
         </Text>
-        <Text style={[withFontSize(getOptionStyle(theme, textSize), 17 * f), { color: textColor }]}>
+        <MathText
+          style={[withFontSize(getOptionStyle(theme, textSize), 17 * f), { color: textColor }]}
+        >
           {option}
-        </Text>
+        </MathText>
       </View>
     </View>
   );

@@ -35,6 +35,17 @@ test.each<[string, QuizAnswer, string]>([
     'Question 3 of 10: Name the side. Your answer 3 cm, wrong. Right answer The hypotenuse. ' +
       'It faces the right angle.',
   ],
+  [
+    'math, read in words',
+    answer('x²', {
+      question: 'What is 1 1/2 × x?',
+      options: ['x²', '1 1/2x'],
+      correctAnswer: '1 1/2x',
+      explanation: 'It is 1 1/2 times x.',
+    }),
+    'Question 3 of 10: What is 1 and 1/2 × x? Your answer x squared, wrong. Right answer 1 and 1/2x. ' +
+      'It is 1 and 1/2 times x.',
+  ],
 ])('a card with %s is read as one summary', (_, given, expected) => {
   expect(reviewCardLabel(3, 10, given)).toBe(expected);
 });

@@ -2,6 +2,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { List, Text } from 'react-native-paper';
 
 import { usePrivacyOptions, usePrivacyPolicyUrl } from '../../ads/AdsContext';
+import { controlNameProps } from '../../components/ControlName';
 import { openInBrowser } from '../../platform/openUrl';
 import { APP_VERSION } from '../../../config/appVersion';
 import type { TextSize } from '../../providers/TextSize';
@@ -28,7 +29,7 @@ export function AboutCard({ textSize }: { textSize: TextSize }) {
         title="Version"
         titleStyle={body}
         role="button"
-        aria-label={`Version ${APP_VERSION}`}
+        {...controlNameProps(`Version ${APP_VERSION}`)}
         onPress={doNothing}
         left={({ style }) => <RowIcon name="info_outline" style={style} />}
         right={() => (
