@@ -60,9 +60,17 @@ export async function openApp(page: Page, options: OpenOptions = {}) {
   if (ads !== undefined) query.set('ads', ads);
   if (consent !== undefined) query.set('consent', consent);
   await page.goto(query.size === 0 ? '/' : `/?${query}`);
-  // The app's own splash (not the page's static one) starts the 5 s wait.
-  await expect(page.getByTestId('splash-screen')).toBeVisible();
-  if (!stayOnSplash) await passSplash(page);
+  if (stayOnSplash) {
+    // The app's own splash (not the page's static one) starts the 5 s wait.
+    await expect(page.getByTestId('splash-screen')).toBeVisible();
+  } else {
+    // The app has started: on a busy machine, with the clock running, the splash's 5 s may have
+    // passed before the page is looked at.
+    await expect(
+      page.getByTestId('splash-screen').or(page.getByTestId('home-screen')),
+    ).toBeVisible();
+    await passSplash(page);
+  }
 }
 
 export async function passSplash(page: Page) {

@@ -100,9 +100,9 @@ test.describe('the home banner', () => {
     page,
     consoleLines,
   }) => {
-    await openApp(page, { stayOnSplash: true });
-    // Time moves only when the test moves it: on a busy machine the test ad's 600 ms could pass
-    // before the test looks for the banner.
+    // Time moves only when the test moves it, from the page's first frame: on a busy machine the
+    // splash's 5 s and the test ad's 600 ms could pass before the test looks for the banner.
+    await openApp(page, { stayOnSplash: true, isClockPaused: true });
     await pauseClock(page, 3_000);
     await passSplash(page);
     await expect(topicCards(page).first()).toBeVisible();

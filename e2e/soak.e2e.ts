@@ -304,9 +304,9 @@ async function soak(browser: Browser, baseURL: string, { ads, seed }: Monkey): P
     });
 
     const random = seeded(seed * 7919 + SCENARIOS.indexOf(ads));
-    await openApp(page, { ads, questions: BANK });
-    // Time moves only when the monkey moves it, so that a seed replays the same run.
-    await pauseClock(page);
+    // Time moves only when the monkey moves it, from the page's first frame, so that a seed
+    // replays the same run, and a busy machine cannot let the splash's 5 s pass unseen.
+    await openApp(page, { ads, questions: BANK, isClockPaused: true });
     const origin = new URL(page.url()).origin;
     let loadsInSession = loads;
     let session: Session = { firstLine: 0, homesCreated: 0 };
