@@ -163,7 +163,8 @@ for (const platform of ['android', 'ios'] as const) {
       test(`${entry.name}: registers main, draws the splash then home, and asks for ads as configured`, async () => {
         const host = await start(bundle, platform, configs.get(entry.name));
         try {
-          expect(host.registeredApps).toContain('main');
+          // What stopped it, if it did not get as far as registering.
+          expect(host.registeredApps, host.errors.join('\n')).toContain('main');
           expect(host.texts()).toEqual(SPLASH);
           const splashCommits = host.commits;
           expect(splashCommits).toBeGreaterThan(0);
@@ -208,8 +209,10 @@ for (const platform of ['android', 'ios'] as const) {
         for (let position = 1; position <= total; position++) {
           const page = host.texts();
           expect(page).toContain(`Question ${position} of ${total}`);
-          const firstOption = page[page.indexOf('Question:') + 2]!;
-          await host.tap(firstOption);
+          // By its label: an option's text may be drawn in several runs (math).
+          const firstOption = host.labelsOf('radio')[0];
+          expect(firstOption).toBeDefined();
+          await host.tap(firstOption!);
           await host.tap('Check Answer');
           await host.advance(500);
           expect(host.texts()).toContain('Explanation:');

@@ -135,6 +135,18 @@ export class NativeHost {
     return found;
   }
 
+  /** The accessibility labels of the drawn elements of `role`, in the order a reader meets them. */
+  labelsOf(role: string): string[] {
+    const found: string[] = [];
+    this.walk((node) => {
+      const isOfRole = node.props.role === role || node.props.accessibilityRole === role;
+      if (isOfRole && typeof node.props.accessibilityLabel === 'string') {
+        found.push(node.props.accessibilityLabel);
+      }
+    });
+    return found;
+  }
+
   /**
    * Touches the drawn element that shows `text` (or carries it as its accessibility label) and
    * lifts the finger, as a tap does.
@@ -355,6 +367,17 @@ export class NativeHost {
       ExpoSplashScreen: { hide: () => {}, hideAsync: resolved(undefined) },
       ExpoSystemUI: { setBackgroundColorAsync: resolved(undefined) },
       ExpoDomWebViewModule: {},
+      // No database in the stand-in: opening the progress store fails, which the app survives
+      // (quizzes play; the progress screen offers "Try Again").
+      ExpoSQLite: {
+        defaultDatabaseDirectory: 'file:///data/user/0/stand-in/files/SQLite',
+        bundledExtensions: {},
+        ensureDatabasePathExistsAsync: () =>
+          Promise.reject(new Error('the stand-in phone has no SQLite')),
+        NativeDatabase: class {},
+        NativeStatement: class {},
+        NativeSession: class {},
+      },
     };
   }
 
