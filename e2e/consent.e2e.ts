@@ -77,11 +77,6 @@ async function playToResultsPastAd(page: Page) {
   await expect(page.getByText('Quiz Results')).toBeVisible();
 }
 
-/** Stops the page's clock a second from now (it runs on until then): after that only the test moves it. */
-async function holdTime(page: Page) {
-  await pauseClock(page, 1000);
-}
-
 /** Whether the element of `testId` lies in a part of the page made inert. */
 function isInert(page: Page, testId: string) {
   return page.getByTestId(testId).evaluate((element) => element.closest('[inert]') !== null);
@@ -164,8 +159,9 @@ test.describe('the test consent', () => {
     consoleLines,
   }) => {
     await open(page, 'required', true);
-    // The splash stays while the dialog is looked at, however long that takes here.
-    await holdTime(page);
+    // The splash stays while the dialog is looked at, however long that takes here: from a second
+    // on, only the test moves the clock.
+    await pauseClock(page, 1000);
     await page.clock.runFor(TEST_CONSENT_UPDATE_MS);
     const dialog = consentDialog(page);
     await expect(dialog).toBeVisible();
