@@ -5,6 +5,7 @@ import {
   openApp,
   openTopic,
   optionRadio,
+  pauseClock,
   questionFile,
   reloadApp,
   routeQuestions,
@@ -328,7 +329,7 @@ for (const theme of ['light', 'dark'] as const) {
       storage: { isDarkMode: String(theme === 'dark') },
     });
     // The splash's 5 s stand still while it is judged; the dialog comes within a second.
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+    await pauseClock(page, 1000);
     const dialog = page.getByRole('dialog', { name: 'Test consent form' });
     await expect(dialog).toBeVisible();
     const { findings } = await auditWithClockHeld(page);
