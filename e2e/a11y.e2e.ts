@@ -127,8 +127,9 @@ async function audit(page: Page): Promise<Audit> {
 }
 
 /**
- * The audit while the page's clock stands still (the splash's 5 s must not run out during it),
- * but for the small steps that axe's own timers need.
+ * The audit while the page's clock all but stands still (the splash's 5 s must not run out during
+ * it). Each step moves it 1 ms, enough for the zero-delay timers that axe chains one after another,
+ * so the time that passes counts axe's steps, not how long a busy machine takes over them.
  */
 async function auditWithClockHeld(page: Page): Promise<Audit> {
   let isDone = false;
@@ -139,7 +140,7 @@ async function auditWithClockHeld(page: Page): Promise<Audit> {
   found.then(done, done);
   // The clock is the context's: axe's own blank page, opened and closed during the audit, has
   // it too, and a step can meet that page closing. The audit's own outcome is what counts.
-  while (!isDone) await page.clock.runFor(10).catch(() => undefined);
+  while (!isDone) await page.clock.runFor(1).catch(() => undefined);
   return found;
 }
 

@@ -65,9 +65,6 @@ async function playQuiz() {
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Finish Quiz' })));
 }
 
-// Each case plays a whole session through the real screens.
-jest.setTimeout(30_000);
-
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
