@@ -57,4 +57,14 @@ config.transformer.minifierConfig = {
   output: { ...config.transformer.minifierConfig?.output, wrap_func_args: true },
 };
 
+// Web: a module runs when its exports are first used, not when the chunk that holds it arrives, so
+// the start-up evaluates only what the splash and then home draw. Expo's tree-shaking serializer
+// keeps every import of a module with side effects eager and in its order.
+const upstreamTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
+  const upstream = await upstreamTransformOptions(entryPoints, options, getDependencies);
+  if (options.platform !== 'web') return upstream;
+  return { ...upstream, transform: { ...upstream.transform, inlineRequires: true } };
+};
+
 module.exports = config;
