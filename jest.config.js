@@ -14,6 +14,8 @@ module.exports = {
   clearMocks: true,
   testSequencer: '<rootDir>/scripts/lib/jestSequencer.js',
   // A test's verdict does not hang on the machine's speed: on a busy machine, or with a cold
-  // transform cache, a whole-app render can take longer than Jest's default 5 s.
-  testTimeout: 60_000,
+  // transform cache, a whole-app render can take longer than Jest's default 5 s. Beside the
+  // browser tests on 8 cores, a whole quiz that takes 9 s alone took over 60 s; this limit only
+  // catches a test that hangs.
+  testTimeout: 120_000,
 };
