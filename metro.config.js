@@ -58,8 +58,9 @@ config.transformer.minifierConfig = {
 };
 
 // Web: a module runs when its exports are first used, not when the chunk that holds it arrives, so
-// the start-up evaluates only what the splash and then home draw. Expo's tree-shaking serializer
-// keeps every import of a module with side effects eager and in its order.
+// the start-up evaluates only what the splash and then home draw. In an export, Expo's
+// tree-shaking serializer keeps every import of a module with side effects eager and in its order;
+// the dev server, which does not tree-shake, inlines by Metro's own rules.
 const upstreamTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
   const upstream = await upstreamTransformOptions(entryPoints, options, getDependencies);
