@@ -5,10 +5,10 @@ import {
   openApp,
   openTopic,
   optionRadio,
-  pauseClock,
   questionFile,
   reloadApp,
   routeQuestions,
+  runClockUntilVisible,
   shownQuestion,
   sumQuestion,
 } from './app';
@@ -327,12 +327,13 @@ for (const theme of ['light', 'dark'] as const) {
       ads: 'fill',
       consent: 'required',
       stayOnSplash: true,
+      isClockPaused: true,
       storage: { isDarkMode: String(theme === 'dark') },
     });
-    // The splash's 5 s stand still while it is judged; the dialog comes within a second.
-    await pauseClock(page, 1000);
+    // Only the test moves the clock, from the first frame, so the splash's 5 s cannot run out
+    // while a busy machine draws it; the dialog comes once the test's consent update is done.
     const dialog = page.getByRole('dialog', { name: 'Test consent form' });
-    await expect(dialog).toBeVisible();
+    await runClockUntilVisible(page, dialog);
     const { findings } = await auditWithClockHeld(page);
     expect(findings, 'consent dialog').toEqual([]);
     await dialog.getByRole('button', { name: 'Consent', exact: true }).click();

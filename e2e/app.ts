@@ -1,6 +1,6 @@
 import { mkdir, writeFile } from 'node:fs/promises';
 
-import { expect, type Page, type TestInfo } from '@playwright/test';
+import { expect, type Locator, type Page, type TestInfo } from '@playwright/test';
 
 export type OpenOptions = {
   /** localStorage entries to seed before the app starts (raw strings). */
@@ -41,6 +41,17 @@ export async function pauseClock(page: Page, aheadMs = 250) {
       if (ahead >= 64_000 || !String(error).includes('to the past')) throw error;
     }
   }
+}
+
+/**
+ * Moves a paused clock on a step at a time until `target` shows. The fake time that passes counts
+ * steps, not how long a busy machine takes to draw what the step set going.
+ */
+export async function runClockUntilVisible(page: Page, target: Locator, stepMs = 100) {
+  await expect(async () => {
+    await page.clock.runFor(stepMs);
+    await expect(target).toBeVisible({ timeout: stepMs });
+  }).toPass({ intervals: [0], timeout: 30_000 });
 }
 
 /** Opens the app with a fake clock and, unless asked not to, waits past the splash screen. */

@@ -6,10 +6,10 @@ import {
   openApp,
   openTopic,
   passSplash,
-  pauseClock,
   playQuiz,
   questionFile,
   reloadApp,
+  runClockUntilVisible,
   shownQuestion,
   sumQuestion,
   type OpenOptions,
@@ -19,8 +19,6 @@ import { expect, test } from './fixtures';
 const QUESTIONS = [1, 2].map(sumQuestion);
 const BANK = questionFile({ 'Basic Arithmetic': QUESTIONS });
 const STORAGE_KEY = 'tallimoTestConsentChoice';
-// How long the test consent's update takes before it answers or shows its dialog.
-const TEST_CONSENT_UPDATE_MS = 300;
 
 // With ads=fill every request that reaches the test SDK loads; one that consent does not allow
 // fails at once with this code instead.
@@ -158,13 +156,17 @@ test.describe('the test consent', () => {
     page,
     consoleLines,
   }) => {
-    await open(page, 'required', true);
-    // The splash stays while the dialog is looked at, however long that takes here: from a second
-    // on, only the test moves the clock.
-    await pauseClock(page, 1000);
-    await page.clock.runFor(TEST_CONSENT_UPDATE_MS);
+    // The splash stays while the dialog is looked at, however long that takes here: only the test
+    // moves the clock, from the first frame.
+    await openApp(page, {
+      ads: 'fill',
+      consent: 'required',
+      questions: BANK,
+      stayOnSplash: true,
+      isClockPaused: true,
+    });
     const dialog = consentDialog(page);
-    await expect(dialog).toBeVisible();
+    await runClockUntilVisible(page, dialog);
     await expect(dialog.getByText('TEST', { exact: true })).toBeVisible();
     await expect(dialog).toHaveAccessibleDescription(/stands in for Google's consent message/);
     await expect(page.getByTestId('splash-screen')).toBeVisible();
