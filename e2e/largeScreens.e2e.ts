@@ -128,9 +128,18 @@ for (const { width, height, what, textSizeIndex } of SIZES) {
       const shot = (screen: string) =>
         attachScreenshot(page, testInfo, `large-${width}x${height}-${textSizeIndex}-${screen}`);
       const storage = { textSizeIndex };
-      await openApp(page, { questions: BANK, ads: 'fill', storage, stayOnSplash: true });
+      // The clock stands still on the splash, so a busy machine cannot move it on to home before
+      // the splash is looked at.
+      await openApp(page, {
+        questions: BANK,
+        ads: 'fill',
+        storage,
+        stayOnSplash: true,
+        isClockPaused: true,
+      });
       await expectAllReachable(shownScreen(page), 'splash');
       await shot('splash');
+      await page.clock.resume();
       await passSplash(page);
 
       await expect(page.getByTestId('home-banner-area').getByText('Test Ad')).toBeVisible();
