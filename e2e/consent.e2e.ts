@@ -51,8 +51,12 @@ async function choose(page: Page, choice: 'Consent' | 'Do not consent') {
   await expect(consentDialog(page)).toBeHidden();
 }
 
-async function open(page: Page, consent: OpenOptions['consent'], stayOnSplash = false) {
-  await openApp(page, { ads: 'fill', consent, questions: BANK, stayOnSplash });
+async function open(
+  page: Page,
+  consent: OpenOptions['consent'],
+  splash: Pick<OpenOptions, 'stayOnSplash' | 'isClockPaused'> = {},
+) {
+  await openApp(page, { ads: 'fill', consent, questions: BANK, ...splash });
 }
 
 async function openSettings(page: Page) {
@@ -158,13 +162,7 @@ test.describe('the test consent', () => {
   }) => {
     // The splash stays while the dialog is looked at, however long that takes here: only the test
     // moves the clock, from the first frame.
-    await openApp(page, {
-      ads: 'fill',
-      consent: 'required',
-      questions: BANK,
-      stayOnSplash: true,
-      isClockPaused: true,
-    });
+    await open(page, 'required', { stayOnSplash: true, isClockPaused: true });
     const dialog = consentDialog(page);
     await runClockUntilVisible(page, dialog);
     await expect(dialog.getByText('TEST', { exact: true })).toBeVisible();
@@ -219,7 +217,7 @@ test.describe('the test consent', () => {
     page,
     consoleLines,
   }) => {
-    await open(page, 'required', true);
+    await open(page, 'required', { stayOnSplash: true });
     await expect(consentDialog(page)).toBeVisible();
     await passSplash(page);
     await expect(page.getByRole('heading', { name: 'Explore Topics' })).toBeAttached();
@@ -241,7 +239,7 @@ test.describe('the test consent', () => {
     page,
     consoleLines,
   }) => {
-    await open(page, 'required', true);
+    await open(page, 'required', { stayOnSplash: true });
     await choose(page, 'Do not consent');
     await passSplash(page);
     await settleLoads(page);
