@@ -2,8 +2,8 @@
 // and 100 000 review cards against the same steps on a device with no history. Recording a
 // finished 14-question quiz is the app's own span on the performance timeline, from the end of
 // the quiz to the commit of its transaction; opening "Your Progress" is the time from the press
-// on its button to the frame that draws the screen's topic rows. The progress code must not be
-// in the page's first script.
+// on its button, once home has been idle a moment, to the frame that shows the screen's topic
+// rows. The progress code must not be in the page's first script.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -108,32 +108,35 @@ function writeHistory({ name, history }) {
   });
 }
 
-/** In the page: resolves with the time from the press on "Your Progress" to the frame after its rows. */
+/**
+ * In the page: resolves with the time from the press on "Your Progress" to the end of the first
+ * frame that shows its rows. Shown, not only made: the app may have made the screen ahead, hidden.
+ * Each frame looks once, just before it draws, so the watch adds no style work of its own to the
+ * press.
+ */
 function watchOpening(topicCount) {
   window.__benchOpening = new Promise((resolve) => {
-    let pressedAt = null;
-    document.addEventListener(
-      'click',
-      (event) => {
-        if (pressedAt === null && event.target.closest('[aria-label="Your Progress"]')) {
-          pressedAt = event.timeStamp;
+    const isShown = () => {
+      const rows = [...document.querySelectorAll('[data-testid="topic-progress"]')];
+      return rows.length === topicCount && rows.every((row) => row.checkVisibility());
+    };
+    const onPress = (event) => {
+      if (!event.target.closest('[aria-label="Your Progress"]')) return;
+      document.removeEventListener('click', onPress, true);
+      const pressedAt = event.timeStamp;
+      const look = () => {
+        if (!isShown()) {
+          requestAnimationFrame(look);
+          return;
         }
-      },
-      true,
-    );
-    const drawn = () =>
-      document.querySelectorAll('[data-testid="topic-progress"]').length === topicCount;
-    const observer = new MutationObserver(() => {
-      if (pressedAt === null || !drawn()) return;
-      observer.disconnect();
-      // The next frame is the one that draws them; a message posted from it runs once it is painted.
-      requestAnimationFrame(() => {
+        // This frame draws them; a message posted from it runs once it is painted.
         const channel = new MessageChannel();
         channel.port1.onmessage = () => resolve(performance.now() - pressedAt);
         channel.port2.postMessage(null);
-      });
-    });
-    observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+      };
+      requestAnimationFrame(look);
+    };
+    document.addEventListener('click', onPress, true);
   });
 }
 
@@ -161,9 +164,18 @@ async function openHome(page) {
   await waitForSpan(page, READ_SPAN, reads);
 }
 
+/** Resolves once the page has been idle twice: a player looks at home a moment before pressing. */
+const untilIdle = (page) =>
+  page.evaluate(() => new Promise((done) => requestIdleCallback(() => requestIdleCallback(done))));
+
 async function openProgress(page) {
+  const button = page.getByRole('button', { name: 'Your Progress' });
+  const box = await button.boundingBox();
+  await untilIdle(page);
   await page.evaluate(watchOpening, BANK.length);
-  await page.getByRole('button', { name: 'Your Progress' }).click();
+  // Pressed as the interaction rows press: at its centre, with none of Playwright's own checks
+  // running in the page during the press.
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   const elapsed = await page.evaluate(() => window.__benchOpening);
   await page.getByRole('button', { name: 'Back' }).click();
   await topicButton(page, BANK[0].categoryName).waitFor();

@@ -3,6 +3,7 @@ import { StyleSheet, View, type TextStyle } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { useAppTheme } from '../theme/useAppTheme';
+import { AppBarAction } from './AppBarAction';
 import { HeaderLandmark } from './Landmarks';
 
 type ScreenAppBarProps = {
@@ -66,7 +67,7 @@ export function ScreenAppBar({
 export function AppBarBack({ onPress }: { onPress: () => void }) {
   const { appBar } = useAppTheme();
   return (
-    <Appbar.Action
+    <AppBarAction
       icon="arrow_back"
       color={appBar.foregroundColor}
       onPress={onPress}

@@ -1,13 +1,15 @@
 import { useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Appbar, Snackbar } from 'react-native-paper';
+import { Snackbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppBarAction } from '../components/AppBarAction';
 import { MainLandmark } from '../components/Landmarks';
 import { ScreenAppBar } from '../components/ScreenAppBar';
 import type { QuizCategory } from '../models/QuizCategory';
 import type { ScreenProps } from '../navigation/types';
 import { useOncePerShow } from '../navigation/useOncePerShow';
+import { usePreloadWhenIdle } from '../navigation/usePreloadWhenIdle';
 import { usePressPaintedFirst } from '../platform/usePressPaintedFirst';
 import { useProviderInstance, useProviderValue } from '../providers/hooks';
 import { QuizProvider, type QuizSnapshot } from '../providers/QuizProvider';
@@ -57,6 +59,8 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   const [isSnackbarVisible, setIsSnackbarVisible] = useState(false);
 
   const later = usePressPaintedFirst();
+  // The progress screen is the one whose opening draws the most.
+  usePreloadWhenIdle(navigation, 'Progress');
 
   const onTopicPressed = (category: QuizCategory) =>
     once(() => {
@@ -147,7 +151,7 @@ type TitleBarActionProps = {
 function TitleBarAction({ icon, label, onPress, style }: TitleBarActionProps) {
   const { appBar } = useAppTheme();
   return (
-    <Appbar.Action
+    <AppBarAction
       icon={icon}
       size={26}
       color={appBar.foregroundColor}

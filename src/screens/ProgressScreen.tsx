@@ -8,6 +8,7 @@ import { Spinner } from '../components/Spinner';
 import { AppBarBack, ScreenAppBar } from '../components/ScreenAppBar';
 import type { ScreenProps } from '../navigation/types';
 import { useFocusOnShow } from '../navigation/useFocusOnShow';
+import { useIsBodyDrawn } from '../navigation/useIsBodyDrawn';
 import { useOncePerShow } from '../navigation/useOncePerShow';
 import { usePressPaintedFirst } from '../platform/usePressPaintedFirst';
 import { whenIdle } from '../platform/whenIdle';
@@ -32,6 +33,7 @@ export function ProgressScreen({ navigation }: ScreenProps<'Progress'>) {
   const { bottom } = useSafeAreaInsets();
   const once = useOncePerShow();
   const later = usePressPaintedFirst();
+  const isBodyDrawn = useIsBodyDrawn();
   const heading = useRef<ComponentRef<typeof Text>>(null);
   useFocusOnShow(heading);
   // Questions come due as time passes: read afresh each time the screen shows, once it is drawn
@@ -56,6 +58,7 @@ export function ProgressScreen({ navigation }: ScreenProps<'Progress'>) {
     });
 
   const _buildBody = () => {
+    if (!isBodyDrawn) return null;
     switch (status) {
       case 'loading':
         return (

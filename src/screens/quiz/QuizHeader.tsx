@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
 
+import { AppBarAction } from '../../components/AppBarAction';
 import { ScreenAppBar } from '../../components/ScreenAppBar';
 import { getTitleStyle, withFontSize } from '../../theme/AppTextStyles';
 import { useTextScale } from '../../theme/useTextScale';
@@ -25,7 +25,7 @@ export function QuizHeader({ index, total, onClose }: QuizHeaderProps) {
       titleStyle={titleStyle}
       isTitleCentered
       leading={
-        <Appbar.Action
+        <AppBarAction
           icon="close"
           size={CLOSE_ICON_SIZE}
           color={theme.appBar.foregroundColor}
