@@ -240,6 +240,38 @@ test.describe('your progress', () => {
     await expect(topicRow(page, 'Basic Arithmetic')).toContainText('Not played yet');
   });
 
+  test('made ahead while home is idle: out of sight, of the reader and of Tab, and it opens on what was played since', async ({
+    page,
+  }) => {
+    const progressScreen = page.getByTestId('progress-screen');
+    const madeAhead = async () => {
+      await expect(progressScreen).toBeAttached();
+      await expect(progressScreen).toBeHidden();
+      await expect(page.getByRole('button', { name: 'Reset Progress' })).toHaveCount(0);
+      await expect(page.getByRole('heading', { name: NO_STREAK })).toHaveCount(0);
+    };
+    await openAt(page);
+    await madeAhead();
+    for (let stop = 0; stop < MAX_TAB_STOPS; stop++) {
+      await page.keyboard.press('Tab');
+      const isInside = await page.evaluate(
+        () => document.activeElement?.closest('[data-testid="progress-screen"]') != null,
+      );
+      expect(isInside, `Tab stop ${stop + 1}`).toBe(false);
+    }
+    await playTopic(page, 'Algebra Basics', [1]);
+    await openProgress(page);
+    await expect(streak(page)).toHaveText('1 day in a row');
+    await expect(topicRow(page, 'Algebra Basics')).toContainText('Played once');
+    await expect(topicRow(page, 'Algebra Basics')).toContainText('Best: 2 / 3');
+    // Back home it is made again, and opens the same.
+    await backHome(page);
+    await madeAhead();
+    await openProgress(page);
+    await expect(topicRow(page, 'Algebra Basics')).toContainText('Played once');
+    await expect(page.getByTestId('progress-screen')).toHaveCount(1);
+  });
+
   test('browser back and the back arrow both return home', async ({ page }) => {
     await openAt(page);
     await openProgress(page);

@@ -163,7 +163,12 @@ class IndexedDbProgressStore implements ProgressStore {
     mode: IDBTransactionMode,
     work: (tx: Transaction) => Promise<T>,
   ): Promise<T> {
-    const tx = this.db.transaction(STORE_NAMES, mode === 'readwrite' ? 'readwrite' : 'readonly');
+    // A write is whole or not there at all either way; "relaxed" only skips waiting for the disk
+    // to confirm it, which a power cut in that instant could cost, but not a crash of the page.
+    const tx =
+      mode === 'readwrite'
+        ? this.db.transaction(STORE_NAMES, 'readwrite', { durability: 'relaxed' })
+        : this.db.transaction(STORE_NAMES, 'readonly');
     // Observed at once, so that an abort is never reported as an unhandled rejection.
     const done = tx.done.then(
       () => null,
