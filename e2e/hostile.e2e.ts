@@ -216,7 +216,10 @@ for (const viewport of [
         });
       }
 
-      await expect(page.getByText(`${HOSTILE.length} / ${HOSTILE.length}`)).toBeVisible();
+      // The score itself: the progress screen that home made ahead holds "Best: 5 / 5", hidden.
+      await expect(
+        page.getByText(`${HOSTILE.length} / ${HOSTILE.length}`, { exact: true }),
+      ).toBeVisible();
       expect(await injected(page), 'after the quiz').toEqual({ elements: 0, ran: null });
     });
   });
