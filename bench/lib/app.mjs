@@ -27,6 +27,16 @@ export function nextButton(page) {
   return page.getByRole('button', { name: /^(Next Question|Finish Quiz)$/ });
 }
 
+/**
+ * Presses `target` at its centre with the mouse, as a player's tap lands: none of Playwright's
+ * actionability checks run in the page during the press.
+ */
+export async function pressAtCentre(page, target) {
+  const box = await target.boundingBox();
+  if (box === null) throw new Error(`${target} is not on screen`);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
 /** Resolves once `locator` can be pressed (Playwright's own checks, without pressing it). */
 export function whenEnabled(locator) {
   return locator.click({ trial: true });

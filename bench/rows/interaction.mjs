@@ -5,7 +5,14 @@
 // Timing entry (see lib/interactions.mjs). Per kind it reports p50, p95 and the maximum over all
 // runs, beside the same figures for the static splash page, which runs no script: the browser's
 // own floor on this machine, measured the same way in the same run. It also reports each whole quiz's INP as the web-vitals library computes it.
-import { afterPaint, nextButton, openHome, serveQuestions, topicButton } from '../lib/app.mjs';
+import {
+  afterPaint,
+  nextButton,
+  openHome,
+  pressAtCentre,
+  serveQuestions,
+  topicButton,
+} from '../lib/app.mjs';
 import { interactionSince, markTime, sessionInp, watchInteractions } from '../lib/interactions.mjs';
 import { median, percentile } from '../lib/stats.mjs';
 import { STATIC_SPLASH_PAGE, newPhoneContext, openPage } from '../lib/web.mjs';
@@ -52,11 +59,7 @@ function playerFor(page, method) {
       async reach(target) {
         await target.scrollIntoViewIfNeeded();
       },
-      async press(target) {
-        const box = await target.boundingBox();
-        if (box === null) throw new Error(`${target} is not on screen`);
-        await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-      },
+      press: (target) => pressAtCentre(page, target),
     };
   }
   return {

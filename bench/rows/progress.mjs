@@ -8,7 +8,8 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { SPLASH_MS, topicButton } from '../lib/app.mjs';
+import { pressAtCentre, SPLASH_MS, topicButton } from '../lib/app.mjs';
+import { whenIdle } from '../lib/interactions.mjs';
 import { makeBank, makeBankText } from '../lib/bank.mjs';
 import { between, seededRandom } from '../lib/random.mjs';
 import { median } from '../lib/stats.mjs';
@@ -164,18 +165,11 @@ async function openHome(page) {
   await waitForSpan(page, READ_SPAN, reads);
 }
 
-/** Resolves once the page has been idle twice: a player looks at home a moment before pressing. */
-const untilIdle = (page) =>
-  page.evaluate(() => new Promise((done) => requestIdleCallback(() => requestIdleCallback(done))));
-
 async function openProgress(page) {
-  const button = page.getByRole('button', { name: 'Your Progress' });
-  const box = await button.boundingBox();
-  await untilIdle(page);
+  // A player looks at home a moment before pressing.
+  await whenIdle(page);
   await page.evaluate(watchOpening, BANK.length);
-  // Pressed as the interaction rows press: at its centre, with none of Playwright's own checks
-  // running in the page during the press.
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await pressAtCentre(page, page.getByRole('button', { name: 'Your Progress' }));
   const elapsed = await page.evaluate(() => window.__benchOpening);
   await page.getByRole('button', { name: 'Back' }).click();
   await topicButton(page, BANK[0].categoryName).waitFor();

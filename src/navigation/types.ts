@@ -1,4 +1,7 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type {
+  NativeStackNavigationProp,
+  NativeStackScreenProps,
+} from '@react-navigation/native-stack';
 
 // Screens take no params: everything they show comes from the state objects.
 export type RootStackParamList = {
@@ -14,3 +17,6 @@ export type RootStackParamList = {
 export type RouteName = keyof RootStackParamList;
 
 export type ScreenProps<Name extends RouteName> = NativeStackScreenProps<RootStackParamList, Name>;
+
+/** What a screen needs of the navigator to make another screen ahead. */
+export type Preloader = Pick<NativeStackNavigationProp<RootStackParamList>, 'getState' | 'preload'>;

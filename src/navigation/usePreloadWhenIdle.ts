@@ -1,8 +1,4 @@
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-
-import type { RootStackParamList, RouteName } from './types';
-
-type Preloader = Pick<NativeStackNavigationProp<RootStackParamList>, 'getState' | 'preload'>;
+import type { Preloader, RouteName } from './types';
 
 /**
  * Phones open a screen when it is asked for: a screen made ahead would sit in the native stack's

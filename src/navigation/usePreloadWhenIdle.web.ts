@@ -1,11 +1,8 @@
 import { useFocusEffect } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
 
 import { whenIdle } from '../platform/whenIdle';
-import type { RootStackParamList, RouteName } from './types';
-
-type Preloader = Pick<NativeStackNavigationProp<RootStackParamList>, 'getState' | 'preload'>;
+import type { Preloader, RouteName } from './types';
 
 /**
  * Each time the calling screen is shown, once the page has time to spare, makes the screen `name`
