@@ -124,7 +124,9 @@ for (const { width, height, what, textSizeIndex } of SIZES) {
   test.describe(`${width} × ${height} (${what})`, () => {
     test.use({ viewport: { width, height } });
 
-    test('every screen of a quiz can be read and used', async ({ page }, testInfo) => {
+    test('every screen of a quiz, and the progress, can be read and used', async ({
+      page,
+    }, testInfo) => {
       const shot = (screen: string) =>
         attachScreenshot(page, testInfo, `large-${width}x${height}-${textSizeIndex}-${screen}`);
       const storage = { textSizeIndex };
@@ -149,6 +151,17 @@ for (const { width, height, what, textSizeIndex } of SIZES) {
       await page.getByRole('button', { name: 'Settings' }).click();
       await expectAllReachable(shownScreen(page), 'settings');
       await shot('settings');
+      await page.getByRole('button', { name: 'Back' }).click();
+
+      await page.getByRole('button', { name: 'Your Progress' }).click();
+      await expect(page.getByTestId('progress-screen')).toBeVisible();
+      await expectAllReachable(shownScreen(page), 'progress');
+      await shot('progress');
+      await page.getByRole('button', { name: 'Reset Progress' }).click();
+      const resetDialog = page.getByRole('dialog', { name: 'Reset progress?' });
+      await expect(page.getByTestId('modal-surface')).toHaveCSS('opacity', '1');
+      await expectAllReachable(resetDialog, 'reset dialog');
+      await resetDialog.getByRole('button', { name: 'Cancel' }).click();
       await page.getByRole('button', { name: 'Back' }).click();
 
       await openTopic(page, 'Basic Arithmetic');

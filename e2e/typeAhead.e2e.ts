@@ -97,3 +97,22 @@ test('presses typed ahead act on the screen the presses before them produced', a
   await expect(page.getByText('Quiz Results')).toBeVisible();
   await expect(page.getByText('2 / 2', { exact: true })).toBeVisible();
 });
+
+test('a tap on "Your Progress" and at once on its back arrow: home again', async ({ page }) => {
+  await openApp(page, { questions: BANK, ads: 'nofill' });
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  const progress = page.getByRole('button', { name: 'Your Progress' });
+  const back = page.getByRole('button', { name: 'Back' });
+  const progressScreen = page.getByTestId('progress-screen');
+  // Where the back arrow is drawn, seen on a first visit; home makes the screen ahead again after.
+  await progress.click();
+  const backAt = await centreOf(back);
+  await back.click();
+  await expect(progressScreen).toBeAttached();
+  await expect(progressScreen).toBeHidden();
+
+  await sendAhead(cdp, [{ tapAt: await centreOf(progress) }, { tapAt: backAt }]);
+  await expect(page.getByRole('heading', { name: 'Explore Topics' })).toBeVisible();
+  await expect(progressScreen).toBeHidden();
+});
