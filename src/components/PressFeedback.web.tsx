@@ -1,20 +1,28 @@
-import { Pressable, StyleSheet, type ViewStyle } from 'react-native';
+import { useRef, type KeyboardEvent, type MouseEvent } from 'react';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { parseColor, withOpacity } from '../theme/color';
 import { useAppTheme } from '../theme/useAppTheme';
 import type { PressFeedbackProps } from './PressFeedback';
 
-type PressState = { pressed: boolean; hovered?: boolean };
+// Elements that the browser itself presses on Enter (their click event follows the key).
+const NATIVE_CONTROLS = new Set(['A', 'BUTTON', 'INPUT', 'SELECT', 'TEXTAREA']);
 
 /**
  * Material press feedback as state layers: a tint while hovered, a stronger one while pressed,
- * both faded by a CSS transition. Paper's web ripple builds, measures and later removes DOM
- * nodes on every press, which held back the frame that answers a tap.
+ * faded by a CSS transition. The states are the browser's own (:hover and :active, with the rules
+ * in index.html), not React state: a press then renders nothing until its action runs, where a
+ * pressable that keeps hover, focus and press as state re-renders four times in the frame that
+ * has to answer the tap. Presses as react-native-web's Pressable does: on click, and on Enter
+ * for a control that the browser does not press itself (a radio, a switch row).
  */
 export function PressFeedback({
   borderless = false,
   rippleColor,
   disabled,
+  onPress,
+  onKeyDown,
+  tabIndex,
   style,
   children,
   ...rest
@@ -23,40 +31,66 @@ export function PressFeedback({
   const pressedColor =
     typeof rippleColor === 'string' ? rippleColor : withOpacity(theme.colors.onSurface, 0.12);
   const hoveredColor = withOpacity(pressedColor, (parseColor(pressedColor)?.a ?? 0.12) / 2);
-  const hasHandler =
-    rest.onPress != null ||
-    rest.onLongPress != null ||
-    rest.onPressIn != null ||
-    rest.onPressOut != null;
-  const isDisabled = disabled === true || !hasHandler;
+  const isDisabled = disabled === true || onPress === undefined;
+  // The element that Enter went down on: it is pressed when Enter comes up there.
+  const enterTarget = useRef<EventTarget | null>(null);
+
+  const onClick = (event: MouseEvent) => {
+    if (isDisabled) return;
+    // The nearest control takes the press, as in react-native-web.
+    event.stopPropagation();
+    if (!event.altKey) onPress();
+  };
+  const onEnterDown = (event: KeyboardEvent) => {
+    const element = event.currentTarget;
+    if (!isDisabled && event.key === 'Enter' && !NATIVE_CONTROLS.has(element.tagName)) {
+      if (!event.repeat) enterTarget.current = event.target;
+      event.stopPropagation();
+    }
+    onKeyDown?.(event);
+  };
+  const onEnterUp = (event: KeyboardEvent) => {
+    if (event.key !== 'Enter' || enterTarget.current === null) return;
+    const isSameTarget =
+      enterTarget.current === event.target && event.target === event.currentTarget;
+    enterTarget.current = null;
+    if (isSameTarget && !isDisabled) onPress();
+  };
+
   return (
-    <Pressable
+    <View
       {...rest}
-      disabled={isDisabled}
-      style={(state) => {
-        const { pressed, hovered = false } = state as PressState;
-        return [
-          styles.touchable,
-          borderless && styles.borderless,
-          hovered && { backgroundColor: hoveredColor },
-          pressed && { backgroundColor: pressedColor },
-          isDisabled && styles.disabled,
-          style,
-        ];
-      }}
+      aria-disabled={isDisabled}
+      tabIndex={tabIndex ?? (isDisabled ? -1 : 0)}
+      // react-native-web passes these on to the element, which React Native's types do not list.
+      {...({
+        dataSet: isDisabled ? undefined : { pressFeedback: '' },
+        onClick,
+        onKeyDown: onEnterDown,
+        onKeyUp: onEnterUp,
+      } as object)}
+      style={[
+        styles.touchable,
+        borderless && styles.borderless,
+        isDisabled
+          ? styles.disabled
+          : ({ '--press-hover': hoveredColor, '--press-active': pressedColor } as ViewStyle),
+        style,
+      ]}
     >
       {children}
-    </Pressable>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  // A web-only style property, which React Native's types do not know.
+  // Web-only style properties, which React Native's types do not know.
   touchable: {
     position: 'relative',
     cursor: 'pointer',
+    touchAction: 'manipulation',
     transition: '150ms background-color',
   } as ViewStyle,
-  disabled: { cursor: 'auto' },
+  disabled: { cursor: 'auto', pointerEvents: 'box-none' },
   borderless: { overflow: 'hidden' },
 });

@@ -9,6 +9,7 @@ import { AppBarBack, ScreenAppBar } from '../components/ScreenAppBar';
 import type { ScreenProps } from '../navigation/types';
 import { useFocusOnShow } from '../navigation/useFocusOnShow';
 import { useIsBodyDrawn } from '../navigation/useIsBodyDrawn';
+import { useNavigationOnPress } from '../navigation/useNavigationOnPress';
 import { useOncePerShow } from '../navigation/useOncePerShow';
 import { usePressPaintedFirst } from '../platform/usePressPaintedFirst';
 import { whenIdle } from '../platform/whenIdle';
@@ -31,6 +32,7 @@ export function ProgressScreen({ navigation }: ScreenProps<'Progress'>) {
   const status = useProviderValue(ProgressProvider, readStatus);
   const { theme, textSize } = useTextScale();
   const { bottom } = useSafeAreaInsets();
+  const shown = useNavigationOnPress(navigation);
   const once = useOncePerShow();
   const later = usePressPaintedFirst();
   const isBodyDrawn = useIsBodyDrawn();
@@ -45,7 +47,7 @@ export function ProgressScreen({ navigation }: ScreenProps<'Progress'>) {
   );
 
   const progress = () => registry.lookup(ProgressProvider);
-  const goBack = () => once(() => navigation.goBack());
+  const goBack = () => once(() => shown.current.goBack());
   const startReview = () =>
     once(() => {
       const review = progress().snapshot.review;
@@ -54,7 +56,7 @@ export function ProgressScreen({ navigation }: ScreenProps<'Progress'>) {
       const quiz = registry.lookup(QuizProvider);
       quiz.selectCategory(review);
       quiz.startQuiz();
-      later(() => navigation.navigate('Quiz'));
+      later(() => shown.current.navigate('Quiz'));
     });
 
   const _buildBody = () => {
