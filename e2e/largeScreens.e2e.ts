@@ -62,7 +62,9 @@ function unreachable(scope: Locator) {
         '[dir="auto"], [role="button"], [role="radio"], [role="switch"], [role="link"]',
       ),
     ]
-      .filter((element) => element.checkVisibility({ opacityProperty: true }))
+      .filter((element) =>
+        element.checkVisibility({ opacityProperty: true, visibilityProperty: true }),
+      )
       // Texts for screen readers alone are drawn in a 1 px box on purpose.
       .filter((element) => element.getBoundingClientRect().width > 1);
     for (const element of targets) {

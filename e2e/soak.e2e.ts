@@ -69,7 +69,7 @@ type Seen = {
 function look(page: Page): Promise<Seen> {
   return page.evaluate(() => {
     const isShown = (element: Element) =>
-      element instanceof HTMLElement && element.checkVisibility();
+      element instanceof HTMLElement && element.checkVisibility({ visibilityProperty: true });
     // The title bar's text: the app's texts carry dir="auto".
     const titles = [...document.querySelectorAll('[dir="auto"]')]
       .filter((element) => isShown(element) && element.getBoundingClientRect().top < 80)

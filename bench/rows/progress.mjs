@@ -119,7 +119,10 @@ function watchOpening(topicCount) {
   window.__benchOpening = new Promise((resolve) => {
     const isShown = () => {
       const rows = [...document.querySelectorAll('[data-testid="topic-progress"]')];
-      return rows.length === topicCount && rows.every((row) => row.checkVisibility());
+      return (
+        rows.length === topicCount &&
+        rows.every((row) => row.checkVisibility({ visibilityProperty: true }))
+      );
     };
     const onPress = (event) => {
       if (!event.target.closest('[aria-label="Your Progress"]')) return;

@@ -17,7 +17,5 @@ export type PressFeedbackProps = Omit<
 
 /** A pressable with Material press feedback: the platform's ripple on phones. */
 export function PressFeedback({ onPress, onKeyDown: _keys, ...rest }: PressFeedbackProps) {
-  return (
-    <TouchableRipple {...rest} onPress={onPress === undefined ? undefined : () => onPress()} />
-  );
+  return <TouchableRipple {...rest} onPress={onPress} />;
 }
