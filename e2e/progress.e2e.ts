@@ -240,7 +240,7 @@ test.describe('your progress', () => {
     await expect(topicRow(page, 'Basic Arithmetic')).toContainText('Not played yet');
   });
 
-  test('made ahead while home is idle: out of sight, of the reader and of Tab, and it opens on what was played since', async ({
+  test('made ahead while home is idle: out of sight, of the reader, of taps and of Tab, and it opens on what was played since', async ({
     page,
   }) => {
     const progressScreen = page.getByTestId('progress-screen');
@@ -249,6 +249,16 @@ test.describe('your progress', () => {
       await expect(progressScreen).toBeHidden();
       await expect(page.getByRole('button', { name: 'Reset Progress' })).toHaveCount(0);
       await expect(page.getByRole('heading', { name: NO_STREAK })).toHaveCount(0);
+      // It lies laid out over home: a tap anywhere must still reach home.
+      const tapsReachIt = await page.evaluate(() =>
+        [0.25, 0.5, 0.75].some(
+          (y) =>
+            document
+              .elementFromPoint(innerWidth / 2, innerHeight * y)
+              ?.closest('[data-testid="progress-screen"]') != null,
+        ),
+      );
+      expect(tapsReachIt).toBe(false);
     };
     await openAt(page);
     await madeAhead();
