@@ -1,16 +1,15 @@
 import { act } from '@testing-library/react-native';
 import * as ReactNative from 'react-native';
+import { ThemeProvider as PaperThemeProvider } from 'react-native-paper';
 
 import { AppThemes } from './theme/AppThemes';
 import { renderApp } from './test/renderApp';
 
 function screenBackground(app: Awaited<ReturnType<typeof renderApp>>) {
-  // The navigation theme's background is what every screen stands on.
-  return app.UNSAFE_root.findAll(
-    (node: { props: object }) =>
-      (node.props as { theme?: { colors?: { background?: string } } }).theme?.colors?.background !==
-      undefined,
-  )[0]?.props.theme.colors.background as string | undefined;
+  // The theme in force is the innermost one that Paper hands down; every screen stands on its
+  // background.
+  return app.UNSAFE_root.findAllByType(PaperThemeProvider).at(-1)?.props.theme.screenBackground as
+    string | undefined;
 }
 
 describe('MyApp theme mode', () => {

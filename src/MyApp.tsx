@@ -1,7 +1,7 @@
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { useEffect, type ReactNode } from 'react';
 import { useColorScheme } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
+import { PaperProvider, ThemeProvider as PaperThemeProvider } from 'react-native-paper';
 
 import { useAdsSdk } from './ads/AdsContext';
 import { PhoneColumn } from './components/PhoneColumn';
@@ -39,35 +39,36 @@ export function MyApp({ initialRouteName }: { initialRouteName?: RouteName }) {
   // The compiler keeps these elements for as long as the drawn theme stays, so that a render of
   // the root that changes nothing drawn passes the tree by. The stack takes the theme it is
   // heading for: the screens draw their own backgrounds over it, and a new navigation theme on
-  // every frame of the change would redraw the whole navigator.
+  // every frame of the change would redraw the whole navigator. Paper's provider hosts the
+  // portals and settings and keeps one theme for good, so that none of it redraws on a theme
+  // change: the theme in force is the animated one inside it, which Paper's portals (dialogs,
+  // snack bars) carry over to what they draw.
   return (
-    <AnimatedPaperProvider target={targetTheme}>
-      {/* Before the stack, so that a screen's own bars, mounted later, take precedence. */}
-      <SystemBars isDarkBehind={isDark} rootBackground={targetTheme.screenBackground} />
-      <PhoneColumn>
-        <NavigationContainer
-          ref={navigationRef}
-          theme={targetTheme.navigation}
-          documentTitle={documentTitle}
-        >
-          <RootStack initialRouteName={initialRouteName} />
-        </NavigationContainer>
-      </PhoneColumn>
-      <FullScreenHost />
-    </AnimatedPaperProvider>
+    <PaperProvider theme={AppThemes.lightTheme} settings={paperSettings}>
+      <AnimatedTheme target={targetTheme}>
+        {/* Before the stack, so that a screen's own bars, mounted later, take precedence. */}
+        <SystemBars isDarkBehind={isDark} rootBackground={targetTheme.screenBackground} />
+        <PhoneColumn>
+          <NavigationContainer
+            ref={navigationRef}
+            theme={targetTheme.navigation}
+            documentTitle={documentTitle}
+          >
+            <RootStack initialRouteName={initialRouteName} />
+          </NavigationContainer>
+        </PhoneColumn>
+        <FullScreenHost />
+      </AnimatedTheme>
+    </PaperProvider>
   );
 }
 
 /**
- * Paper's provider with the theme on its way to `target`, over 200 ms. Only this component runs
- * on each frame of a change: its children are the root's elements, unchanged, so what redraws is
- * what reads the theme.
+ * The theme on its way to `target`, over 200 ms. Only this component runs on each frame of a
+ * change: its children are the root's elements, unchanged, so what redraws is what reads the
+ * theme.
  */
-function AnimatedPaperProvider({ target, children }: { target: AppTheme; children: ReactNode }) {
+function AnimatedTheme({ target, children }: { target: AppTheme; children: ReactNode }) {
   const theme = useAnimatedTheme(target, THEME_ANIMATION_MS);
-  return (
-    <PaperProvider theme={theme} settings={paperSettings}>
-      {children}
-    </PaperProvider>
-  );
+  return <PaperThemeProvider theme={theme}>{children}</PaperThemeProvider>;
 }
