@@ -1,13 +1,13 @@
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppIcon, type IconName } from '../theme/AppIcon';
-import { withOpacity } from '../theme/color';
+import { themeColorWithOpacity, type ThemeColor } from '../theme/themeColor';
 import { PressFeedback } from './PressFeedback';
 
 type AppBarActionProps = {
   icon: IconName;
   size?: number;
-  color: string;
+  color: ThemeColor;
   accessibilityLabel: string;
   onPress: () => void;
   style?: StyleProp<ViewStyle>;
@@ -31,7 +31,7 @@ export function AppBarAction({
     <PressFeedback
       borderless
       onPress={onPress}
-      rippleColor={withOpacity(color, 0.12)}
+      rippleColor={themeColorWithOpacity(color, 0.12)}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       style={[styles.action, { width: side, height: side, borderRadius: side / 2 }, style]}

@@ -2,7 +2,7 @@ import { useRef, type KeyboardEvent, type MouseEvent } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { parseColor, withOpacity } from '../theme/color';
-import { useAppTheme } from '../theme/useAppTheme';
+import { usePressColor } from './pressColor';
 import type { PressFeedbackProps } from './PressFeedback';
 
 // Elements that the browser itself presses on Enter (their click event follows the key).
@@ -27,9 +27,7 @@ export function PressFeedback({
   children,
   ...rest
 }: PressFeedbackProps) {
-  const theme = useAppTheme();
-  const pressedColor =
-    typeof rippleColor === 'string' ? rippleColor : withOpacity(theme.colors.onSurface, 0.12);
+  const pressedColor = usePressColor(rippleColor);
   const hoveredColor = withOpacity(pressedColor, (parseColor(pressedColor)?.a ?? 0.12) / 2);
   const isDisabled = disabled === true || onPress === undefined;
   // The element that Enter went down on: it is pressed when Enter comes up there.

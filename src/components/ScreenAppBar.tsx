@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View, type TextStyle } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
+import type { AppTheme } from '../theme/AppThemes';
 import { useAppTheme } from '../theme/useAppTheme';
 import { AppBarAction } from './AppBarAction';
 import { HeaderLandmark } from './Landmarks';
@@ -63,13 +64,15 @@ export function ScreenAppBar({
   );
 }
 
+/** Where a title bar's actions find their colour. */
+export const appBarForeground = (theme: AppTheme) => theme.appBar.foregroundColor;
+
 /** The usual back control of a title bar. */
 export function AppBarBack({ onPress }: { onPress: () => void }) {
-  const { appBar } = useAppTheme();
   return (
     <AppBarAction
       icon="arrow_back"
-      color={appBar.foregroundColor}
+      color={appBarForeground}
       onPress={onPress}
       accessibilityLabel="Back"
       style={styles.backAction}

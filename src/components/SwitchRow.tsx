@@ -1,12 +1,16 @@
-import { Platform, StyleSheet, View, type TextStyle } from 'react-native';
-import { Switch, Text, TouchableRipple } from 'react-native-paper';
+import { Platform, StyleSheet, View } from 'react-native';
+import { Switch, Text } from 'react-native-paper';
 
 import { pressOnSpace } from '../platform/spaceKey';
+import type { TextSize } from '../providers/TextSize';
+import { getBodyStyle } from '../theme/AppTextStyles';
 import { useAppTheme } from '../theme/useAppTheme';
+import { PressFeedback } from './PressFeedback';
 
 type SwitchRowProps = {
   label: string;
-  labelStyle: TextStyle;
+  /** The label is in the body style at this size. */
+  textSize: TextSize;
   value: boolean;
   onValueChange: (value: boolean) => void;
 };
@@ -19,32 +23,43 @@ function makeInert(node: unknown) {
   if (Platform.OS === 'web' && node instanceof HTMLElement) node.inert = true;
 }
 
-/** A labelled switch that the whole row works, by touch, Enter or Space. */
-export function SwitchRow({ label, labelStyle, value, onValueChange }: SwitchRowProps) {
-  const theme = useAppTheme();
+/**
+ * A labelled switch that the whole row works, by touch, Enter or Space. Only the label and the
+ * switch read the theme, so a theme change redraws them and not the row around them.
+ */
+export function SwitchRow({ label, textSize, value, onValueChange }: SwitchRowProps) {
   const toggle = () => onValueChange(!value);
   return (
-    <TouchableRipple
+    <PressFeedback
       role="switch"
       aria-checked={value}
       aria-label={label}
       onPress={toggle}
       {...pressOnSpace(toggle)}
+      style={styles.row}
     >
-      <View style={styles.row}>
-        <Text style={[labelStyle, styles.label]}>{label}</Text>
-        <View
-          ref={makeInert}
-          pointerEvents="none"
-          aria-hidden
-          importantForAccessibility="no-hide-descendants"
-          accessibilityElementsHidden
-        >
-          <Switch value={value} color={theme.colorScheme.primary} onValueChange={onValueChange} />
-        </View>
+      <SwitchLabel label={label} textSize={textSize} />
+      <View
+        ref={makeInert}
+        pointerEvents="none"
+        aria-hidden
+        importantForAccessibility="no-hide-descendants"
+        accessibilityElementsHidden
+      >
+        <ThemedSwitch value={value} onValueChange={onValueChange} />
       </View>
-    </TouchableRipple>
+    </PressFeedback>
   );
+}
+
+function SwitchLabel({ label, textSize }: { label: string; textSize: TextSize }) {
+  const theme = useAppTheme();
+  return <Text style={[getBodyStyle(theme, textSize), styles.label]}>{label}</Text>;
+}
+
+function ThemedSwitch({ value, onValueChange }: Pick<SwitchRowProps, 'value' | 'onValueChange'>) {
+  const theme = useAppTheme();
+  return <Switch value={value} color={theme.colorScheme.primary} onValueChange={onValueChange} />;
 }
 
 const styles = StyleSheet.create({

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppBarAction } from '../components/AppBarAction';
 import { MainLandmark } from '../components/Landmarks';
-import { ScreenAppBar } from '../components/ScreenAppBar';
+import { appBarForeground, ScreenAppBar } from '../components/ScreenAppBar';
 import type { QuizCategory } from '../models/QuizCategory';
 import type { ScreenProps } from '../navigation/types';
 import { useOncePerShow } from '../navigation/useOncePerShow';
@@ -17,7 +17,6 @@ import { QuizState } from '../providers/QuizState';
 import { unseededRandom } from '../services/random';
 import type { IconName } from '../theme/AppIcon';
 import { getTitleStyle } from '../theme/AppTextStyles';
-import { useAppTheme } from '../theme/useAppTheme';
 import { useTextScale } from '../theme/useTextScale';
 import { HomeBannerArea } from './home/HomeBannerArea';
 import { pickQuickStartCategory } from './home/quickStart';
@@ -149,12 +148,11 @@ type TitleBarActionProps = {
 
 /** An icon button of the home title bar, a 48 x 48 target. */
 function TitleBarAction({ icon, label, onPress, style }: TitleBarActionProps) {
-  const { appBar } = useAppTheme();
   return (
     <AppBarAction
       icon={icon}
       size={26}
-      color={appBar.foregroundColor}
+      color={appBarForeground}
       accessibilityLabel={label}
       style={[styles.barAction, style]}
       onPress={onPress}

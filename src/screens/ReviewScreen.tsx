@@ -104,7 +104,7 @@ export function ReviewScreen({ navigation }: ScreenProps<'Review'>) {
           <View style={[cardLook(theme), styles.switchCard]}>
             <SwitchRow
               label="Only missed"
-              labelStyle={bodyStyle}
+              textSize={textSize}
               value={isOnlyMissed}
               onValueChange={setIsOnlyMissed}
             />

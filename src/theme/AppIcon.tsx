@@ -4,13 +4,15 @@ import type { PaperProvider } from 'react-native-paper';
 
 import { IconPaths } from './IconPaths';
 import { ICON_PATHS, type IconName } from './icons.generated';
+import type { ThemeColor } from './themeColor';
 
 export type { IconName } from './icons.generated';
 
 type AppIconProps = {
   name: IconName;
   size?: number;
-  color: string;
+  /** Given as a place in the theme, a theme change redraws only the paths, not this box. */
+  color: ThemeColor;
   /** Without a label the icon is decorative and hidden from screen readers. */
   accessibilityLabel?: string;
   isMirrored?: boolean;

@@ -28,8 +28,6 @@ export function TopicView({
   onTopicPressed,
   onQuickStartPressed,
 }: TopicViewProps) {
-  const theme = useAppTheme();
-  const f = textSizeFactor(textSize);
   return (
     <ScrollView
       style={styles.page}
@@ -39,18 +37,25 @@ export function TopicView({
       ]}
     >
       <WelcomePanel textSize={textSize} onQuickStartPressed={onQuickStartPressed} />
-      <Text
-        accessibilityRole="header"
-        style={[
-          withFontSize(getTitleStyle(theme, textSize), 26 * f),
-          styles.heading,
-          { color: theme.colorScheme.onBackground },
-        ]}
-      >
-        Explore Topics
-      </Text>
+      <TopicsHeading textSize={textSize} />
       <TopicGrid categories={categories} textSize={textSize} onTopicPressed={onTopicPressed} />
     </ScrollView>
+  );
+}
+
+function TopicsHeading({ textSize }: { textSize: TextSize }) {
+  const theme = useAppTheme();
+  return (
+    <Text
+      accessibilityRole="header"
+      style={[
+        withFontSize(getTitleStyle(theme, textSize), 26 * textSizeFactor(textSize)),
+        styles.heading,
+        { color: theme.colorScheme.onBackground },
+      ]}
+    >
+      Explore Topics
+    </Text>
   );
 }
 

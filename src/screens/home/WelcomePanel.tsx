@@ -4,6 +4,7 @@ import { Text } from 'react-native-paper';
 import { AppButton } from '../../components/AppButton';
 import type { TextSize } from '../../providers/TextSize';
 import { AppIcon } from '../../theme/AppIcon';
+import type { AppTheme } from '../../theme/AppThemes';
 import {
   getBodyStyle,
   getButtonTextStyle,
@@ -16,6 +17,8 @@ import { withFontWeight } from '../../theme/fonts';
 import { useAppTheme } from '../../theme/useAppTheme';
 
 type WelcomePanelProps = { textSize: TextSize; onQuickStartPressed: () => void };
+
+const primaryColor = (theme: AppTheme) => theme.colorScheme.primary;
 
 /** The greeting above the topics, with the quick-start button. */
 export function WelcomePanel({ textSize, onQuickStartPressed }: WelcomePanelProps) {
@@ -44,7 +47,7 @@ export function WelcomePanel({ textSize, onQuickStartPressed }: WelcomePanelProp
         },
       ]}
     >
-      <AppIcon name="school" size={80} color={primary} />
+      <AppIcon name="school" size={80} color={primaryColor} />
       <Text
         style={[
           withFontWeight(withFontSize(body, 22 * f), 500),

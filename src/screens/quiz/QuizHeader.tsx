@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { AppBarAction } from '../../components/AppBarAction';
-import { ScreenAppBar } from '../../components/ScreenAppBar';
+import { appBarForeground, ScreenAppBar } from '../../components/ScreenAppBar';
 import { getTitleStyle, withFontSize } from '../../theme/AppTextStyles';
 import { useTextScale } from '../../theme/useTextScale';
 import { QuizProgressBar } from './QuizProgressBar';
@@ -28,7 +28,7 @@ export function QuizHeader({ index, total, onClose }: QuizHeaderProps) {
         <AppBarAction
           icon="close"
           size={CLOSE_ICON_SIZE}
-          color={theme.appBar.foregroundColor}
+          color={appBarForeground}
           onPress={onClose}
           accessibilityLabel="Exit quiz"
         />

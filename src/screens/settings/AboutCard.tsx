@@ -1,12 +1,15 @@
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { List, Text } from 'react-native-paper';
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
 
 import { usePrivacyOptions, usePrivacyPolicyUrl } from '../../ads/AdsContext';
 import { controlNameProps } from '../../components/ControlName';
+import { PressFeedback, type PressFeedbackProps } from '../../components/PressFeedback';
 import { openInBrowser } from '../../platform/openUrl';
 import { APP_VERSION } from '../../../config/appVersion';
 import type { TextSize } from '../../providers/TextSize';
 import { AppIcon, type IconName } from '../../theme/AppIcon';
+import type { AppTheme } from '../../theme/AppThemes';
 import { getBodyStyle } from '../../theme/AppTextStyles';
 import { withOpacity } from '../../theme/color';
 import { useAppTheme } from '../../theme/useAppTheme';
@@ -16,72 +19,117 @@ import { SettingsCard } from './SettingsCard';
 const doNothing = () => {};
 
 export function AboutCard({ textSize }: { textSize: TextSize }) {
-  const theme = useAppTheme();
   // Only for users in a regulated region, where the consent platform requires the row.
   const privacyOptions = usePrivacyOptions();
   const privacyPolicyUrl = usePrivacyPolicyUrl();
-  const body = getBodyStyle(theme, textSize);
-  const bodyColor = theme.textTheme.bodyMedium.color;
-  const versionColor = typeof bodyColor === 'string' ? withOpacity(bodyColor, 0.7) : undefined;
   return (
     <SettingsCard heading="About App" textSize={textSize}>
-      <List.Item
+      <AboutRow
         title="Version"
-        titleStyle={body}
+        icon="info_outline"
+        textSize={textSize}
         role="button"
         {...controlNameProps(`Version ${APP_VERSION}`)}
         onPress={doNothing}
-        left={({ style }) => <RowIcon name="info_outline" style={style} />}
-        right={() => (
-          <Text
-            style={[body, styles.trailing, versionColor !== undefined && { color: versionColor }]}
-          >
-            {APP_VERSION}
-          </Text>
-        )}
+        trailing={<VersionText textSize={textSize} />}
       />
-      <List.Item
+      <AboutRow
         title="Developed by Verrin"
-        titleStyle={body}
+        icon="code"
+        textSize={textSize}
         role="button"
         aria-label="Developed by Verrin"
         onPress={doNothing}
-        left={({ style }) => <RowIcon name="code" style={style} />}
       />
       {privacyOptions.isRequired && (
-        <List.Item
+        <AboutRow
           title="Privacy Options"
-          titleStyle={body}
+          icon="privacy_tip"
+          textSize={textSize}
           role="button"
           aria-label="Privacy Options"
           onPress={privacyOptions.show}
-          left={({ style }) => <RowIcon name="privacy_tip" style={style} />}
         />
       )}
       {privacyPolicyUrl !== null && (
-        <List.Item
+        <AboutRow
           title="Privacy Policy"
-          titleStyle={body}
+          icon="policy"
+          textSize={textSize}
           role="link"
           aria-label="Privacy Policy"
           onPress={() => openInBrowser(privacyPolicyUrl)}
-          left={({ style }) => <RowIcon name="policy" style={style} />}
         />
       )}
     </SettingsCard>
   );
 }
 
-function RowIcon({ name, style }: { name: IconName; style: StyleProp<ViewStyle> }) {
+type AboutRowProps = Omit<PressFeedbackProps, 'children' | 'style'> & {
+  title: string;
+  icon: IconName;
+  textSize: TextSize;
+  trailing?: ReactNode;
+};
+
+const primaryColor = (theme: AppTheme) => theme.colorScheme.primary;
+
+/**
+ * A Material list row: an icon, a one-line title and what trails it, in the metrics of Paper's
+ * list item. Only the title, the icon's paths and what trails read the theme, so a theme change
+ * redraws them and not the row.
+ */
+function AboutRow({ title, icon, textSize, trailing, ...rest }: AboutRowProps) {
+  return (
+    <PressFeedback {...rest} style={styles.item}>
+      <View style={styles.row}>
+        <View style={styles.icon}>
+          <AppIcon name={icon} color={primaryColor} />
+        </View>
+        <View style={styles.content}>
+          <RowTitle title={title} textSize={textSize} />
+        </View>
+        {trailing}
+      </View>
+    </PressFeedback>
+  );
+}
+
+function RowTitle({ title, textSize }: { title: string; textSize: TextSize }) {
   const theme = useAppTheme();
   return (
-    <View style={[style, styles.icon]}>
-      <AppIcon name={name} color={theme.colorScheme.primary} />
-    </View>
+    <Text
+      selectable={false}
+      ellipsizeMode="tail"
+      numberOfLines={1}
+      style={[styles.title, { color: theme.colors.onSurface }, getBodyStyle(theme, textSize)]}
+    >
+      {title}
+    </Text>
+  );
+}
+
+function VersionText({ textSize }: { textSize: TextSize }) {
+  const theme = useAppTheme();
+  const bodyColor = theme.textTheme.bodyMedium.color;
+  return (
+    <Text
+      style={[
+        getBodyStyle(theme, textSize),
+        styles.trailing,
+        typeof bodyColor === 'string' && { color: withOpacity(bodyColor, 0.7) },
+      ]}
+    >
+      {APP_VERSION}
+    </Text>
   );
 }
 
 const styles = StyleSheet.create({
-  icon: { justifyContent: 'center' },
-  trailing: { alignSelf: 'center' },
+  item: { paddingVertical: 8, paddingRight: 24 },
+  row: { width: '100%', flexDirection: 'row', marginVertical: 6 },
+  icon: { marginLeft: 16, alignSelf: 'center', justifyContent: 'center' },
+  content: { paddingLeft: 16, flexShrink: 1, flexGrow: 1, justifyContent: 'center' },
+  title: { fontSize: 16 },
+  trailing: { marginLeft: 16, alignSelf: 'center' },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
-import { Text, TouchableRipple } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
+import { PressFeedback } from '../../components/PressFeedback';
 import { pressOnSpace } from '../../platform/spaceKey';
 import { TEXT_SIZES, textSizeText, type TextSize } from '../../providers/TextSize';
 import { getBodyStyle } from '../../theme/AppTextStyles';
@@ -47,23 +48,31 @@ type RadioRowProps = {
 };
 
 function RadioRow({ label, labelSize, isSelected, onSelected }: RadioRowProps) {
-  const theme = useAppTheme();
-  const markColor = isSelected ? theme.colorScheme.primary : theme.colors.onSurfaceVariant;
   return (
-    <TouchableRipple
+    <PressFeedback
       role="radio"
       aria-checked={isSelected}
       aria-label={label}
       onPress={onSelected}
       {...pressOnSpace(onSelected)}
+      style={styles.row}
     >
-      <View style={styles.row}>
-        <View style={[styles.ring, { borderColor: markColor }]}>
-          {isSelected && <View style={[styles.dot, { backgroundColor: markColor }]} />}
-        </View>
-        <Text style={[getBodyStyle(theme, labelSize), styles.label]}>{label}</Text>
+      <RadioRowLook label={label} labelSize={labelSize} isSelected={isSelected} />
+    </PressFeedback>
+  );
+}
+
+/** The mark and the label: the part of the row that a theme change redraws. */
+function RadioRowLook({ label, labelSize, isSelected }: Omit<RadioRowProps, 'onSelected'>) {
+  const theme = useAppTheme();
+  const markColor = isSelected ? theme.colorScheme.primary : theme.colors.onSurfaceVariant;
+  return (
+    <>
+      <View style={[styles.ring, { borderColor: markColor }]}>
+        {isSelected && <View style={[styles.dot, { backgroundColor: markColor }]} />}
       </View>
-    </TouchableRipple>
+      <Text style={[getBodyStyle(theme, labelSize), styles.label]}>{label}</Text>
+    </>
   );
 }
 

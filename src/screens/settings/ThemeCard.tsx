@@ -5,7 +5,7 @@ import { SwitchRow } from '../../components/SwitchRow';
 import { useProviderValue } from '../../providers/hooks';
 import type { TextSize } from '../../providers/TextSize';
 import { ThemeProvider, type ThemeSnapshot } from '../../providers/ThemeProvider';
-import { getBodyStyle, getSmallUtilityStyle } from '../../theme/AppTextStyles';
+import { getSmallUtilityStyle } from '../../theme/AppTextStyles';
 import { useAppTheme } from '../../theme/useAppTheme';
 import { SettingsCard } from './SettingsCard';
 import { SettingsDivider } from './SettingsDivider';
@@ -26,7 +26,7 @@ export function ThemeCard({ textSize, onDarkModeChanged }: ThemeCardProps) {
     <SettingsCard heading="App Theme" textSize={textSize}>
       <SwitchRow
         label="Dark Mode"
-        labelStyle={getBodyStyle(theme, textSize)}
+        textSize={textSize}
         value={isDarkMode}
         onValueChange={onDarkModeChanged}
       />
