@@ -16,6 +16,7 @@ import {
 import { useAppTheme } from '../theme/useAppTheme';
 import { AppButton } from './AppButton';
 import { MAX_APP_WIDTH } from './PhoneColumn';
+import { usePresence } from './usePresence';
 
 export type DialogResult = boolean | null;
 
@@ -44,19 +45,8 @@ type ConfirmDialogProps = {
  * A modal yes/no dialog; a tap outside, the back action and Escape dismiss it. On the web it holds
  * the keyboard focus while it is open and gives it back when it closes.
  */
-export function ConfirmDialog({
-  visible,
-  title,
-  message,
-  cancelLabel,
-  confirmLabel,
-  textSize,
-  titleColor,
-  messageColor,
-  onResult,
-}: ConfirmDialogProps) {
-  const theme = useAppTheme();
-  const f = textSizeFactor(textSize);
+export function ConfirmDialog({ visible, ...body }: ConfirmDialogProps) {
+  const { title, onResult } = body;
   const { isMounted, isOpen } = usePortalPresence(visible);
   const [panel, setPanel] = useState<View | null>(null);
   const { width: windowWidth } = useWindowDimensions();
@@ -85,49 +75,69 @@ export function ConfirmDialog({
   // from tools that look for what is on top; so the portal exists only while the dialog does.
   if (!isMounted) return null;
 
-  const buttonText = getButtonTextStyle(theme, textSize);
   return (
     <Portal>
       <Dialog visible={isOpen} onDismiss={() => onResult(null)} style={[styles.dialog, { width }]}>
         <View ref={setPanel} role="dialog" aria-modal aria-label={title} {...FOCUS_TARGET_PROPS}>
-          <Dialog.Title
-            accessibilityRole="header"
-            style={[
-              withFontSize(getTitleStyle(theme, textSize), 20 * f),
-              styles.title,
-              titleColor !== undefined && { color: titleColor },
-            ]}
-          >
-            {title}
-          </Dialog.Title>
-          <Dialog.Content>
-            <Text
-              style={[
-                getBodyStyle(theme, textSize),
-                messageColor !== undefined && { color: messageColor },
-              ]}
-            >
-              {message}
-            </Text>
-          </Dialog.Content>
-          <Dialog.Actions style={styles.actions}>
-            <AppButton
-              mode="text"
-              label={cancelLabel}
-              labelStyle={buttonText}
-              foregroundColor={theme.colors.primary}
-              onPress={() => onResult(false)}
-            />
-            <AppButton
-              mode="raised"
-              label={confirmLabel}
-              labelStyle={buttonText}
-              onPress={() => onResult(true)}
-            />
-          </Dialog.Actions>
+          <DialogBody {...body} />
         </View>
       </Dialog>
     </Portal>
+  );
+}
+
+/** What the dialog draws; only it reads the theme, and only while the dialog is there. */
+function DialogBody({
+  title,
+  message,
+  cancelLabel,
+  confirmLabel,
+  textSize,
+  titleColor,
+  messageColor,
+  onResult,
+}: Omit<ConfirmDialogProps, 'visible'>) {
+  const theme = useAppTheme();
+  const f = textSizeFactor(textSize);
+  const buttonText = getButtonTextStyle(theme, textSize);
+  return (
+    <>
+      <Dialog.Title
+        accessibilityRole="header"
+        style={[
+          withFontSize(getTitleStyle(theme, textSize), 20 * f),
+          styles.title,
+          titleColor !== undefined && { color: titleColor },
+        ]}
+      >
+        {title}
+      </Dialog.Title>
+      <Dialog.Content>
+        <Text
+          style={[
+            getBodyStyle(theme, textSize),
+            messageColor !== undefined && { color: messageColor },
+          ]}
+        >
+          {message}
+        </Text>
+      </Dialog.Content>
+      <Dialog.Actions style={styles.actions}>
+        <AppButton
+          mode="text"
+          label={cancelLabel}
+          labelStyle={buttonText}
+          foregroundColor={theme.colors.primary}
+          onPress={() => onResult(false)}
+        />
+        <AppButton
+          mode="raised"
+          label={confirmLabel}
+          labelStyle={buttonText}
+          onPress={() => onResult(true)}
+        />
+      </Dialog.Actions>
+    </>
   );
 }
 
@@ -136,19 +146,14 @@ export function ConfirmDialog({
  * fades it in; closes it at once and unmounts the portal once the fade-out is over.
  */
 function usePortalPresence(visible: boolean): { isMounted: boolean; isOpen: boolean } {
-  const [isMounted, setIsMounted] = useState(visible);
+  const isMounted = usePresence(visible, FADE_OUT_MS);
   const [isOpen, setIsOpen] = useState(false);
-  if (visible && !isMounted) setIsMounted(true);
   if (!visible && isOpen) setIsOpen(false);
 
   useEffect(() => {
-    if (!isMounted) return undefined;
-    if (visible) {
-      const frame = requestAnimationFrame(() => setIsOpen(true));
-      return () => cancelAnimationFrame(frame);
-    }
-    const timer = setTimeout(() => setIsMounted(false), FADE_OUT_MS);
-    return () => clearTimeout(timer);
+    if (!isMounted || !visible) return undefined;
+    const frame = requestAnimationFrame(() => setIsOpen(true));
+    return () => cancelAnimationFrame(frame);
   }, [visible, isMounted]);
 
   return { isMounted, isOpen };

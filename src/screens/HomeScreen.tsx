@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppBarAction } from '../components/AppBarAction';
 import { MainLandmark } from '../components/Landmarks';
+import { usePresence } from '../components/usePresence';
 import { appBarForeground, ScreenAppBar } from '../components/ScreenAppBar';
 import type { QuizCategory } from '../models/QuizCategory';
 import type { ScreenProps } from '../navigation/types';
@@ -37,6 +38,8 @@ const readCategories = (quiz: QuizSnapshot) => quiz.categories;
 const readErrorMessage = (quiz: QuizSnapshot) => quiz.errorMessage;
 
 const NO_CATEGORIES_MESSAGE = 'No categories available to start a quick quiz!';
+// Longer than Paper's fade-out of the snack bar (100 ms).
+const SNACKBAR_FADE_OUT_MS = 300;
 const SETTINGS_ACTION_SIZE = 48;
 const SETTINGS_GAP = 8;
 // The progress and settings actions; the title's other side is as wide, so it stays centred.
@@ -56,6 +59,8 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   const once = useOncePerShow();
   const insets = useSafeAreaInsets();
   const [isSnackbarVisible, setIsSnackbarVisible] = useState(false);
+  // Paper's snack bar reads the theme even while hidden: it is there only while it shows or fades.
+  const isSnackbarDrawn = usePresence(isSnackbarVisible, SNACKBAR_FADE_OUT_MS);
 
   const later = usePressPaintedFirst();
   // The progress screen is the one whose opening draws the most.
@@ -128,9 +133,11 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
       <MainLandmark style={styles.body}>
         <View style={styles.body}>
           {_buildBodyContent()}
-          <Snackbar visible={isSnackbarVisible} onDismiss={() => setIsSnackbarVisible(false)}>
-            {NO_CATEGORIES_MESSAGE}
-          </Snackbar>
+          {isSnackbarDrawn && (
+            <Snackbar visible={isSnackbarVisible} onDismiss={() => setIsSnackbarVisible(false)}>
+              {NO_CATEGORIES_MESSAGE}
+            </Snackbar>
+          )}
         </View>
         <HomeBannerArea {...banner} bottomInset={insets.bottom} />
       </MainLandmark>

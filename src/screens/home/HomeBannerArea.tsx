@@ -14,23 +14,25 @@ type HomeBannerAreaProps = HomeBanner & { bottomInset: number };
  */
 export function HomeBannerArea({ bannerAd, isBannerAdLoaded, bottomInset }: HomeBannerAreaProps) {
   const sdk = useAdsSdk();
-  const theme = useAppTheme();
   const isShown = isBannerAdLoaded && bannerAd !== null;
   return (
     <View
       testID="home-banner-area"
-      style={
-        isShown
-          ? [styles.area, { paddingBottom: bottomInset, backgroundColor: theme.screenBackground }]
-          : styles.collapsed
-      }
+      style={isShown ? [styles.area, { paddingBottom: bottomInset }] : styles.collapsed}
     >
+      {/* Only a shown area draws the background, so a collapsed one reads no theme. */}
+      {isShown && <AreaBackground />}
       <View style={styles.box}>
         <sdk.BannerAdMount ad={bannerAd} />
         {isShown && <sdk.BannerAdView ad={bannerAd} />}
       </View>
     </View>
   );
+}
+
+function AreaBackground() {
+  const { screenBackground } = useAppTheme();
+  return <View style={[StyleSheet.absoluteFill, { backgroundColor: screenBackground }]} />;
 }
 
 const styles = StyleSheet.create({
