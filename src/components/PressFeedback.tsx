@@ -25,6 +25,4 @@ export type PressFeedbackProps = Omit<
  * draws it there. It reads the theme only while held, so a theme change redraws the control's
  * look and not the pressable around it. (Android: PressFeedback.android.tsx.)
  */
-export function PressFeedback(props: PressFeedbackProps) {
-  return <PhonePressable {...props} />;
-}
+export const PressFeedback: (props: PressFeedbackProps) => ReactNode = PhonePressable;

@@ -9,6 +9,9 @@ import { useAppTheme } from './useAppTheme';
  */
 export type ThemeColor = string | ((theme: AppTheme) => string);
 
+/** The scheme's primary colour, where the app draws its accents. */
+export const primaryColor = (theme: AppTheme) => theme.colorScheme.primary;
+
 /** The colour to draw now. */
 export function useThemeColor(color: ThemeColor): string {
   const theme = useAppTheme();

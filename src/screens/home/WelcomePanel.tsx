@@ -4,7 +4,7 @@ import { Text } from 'react-native-paper';
 import { AppButton } from '../../components/AppButton';
 import type { TextSize } from '../../providers/TextSize';
 import { AppIcon } from '../../theme/AppIcon';
-import type { AppTheme } from '../../theme/AppThemes';
+import { primaryColor } from '../../theme/themeColor';
 import {
   getBodyStyle,
   getButtonTextStyle,
@@ -17,8 +17,6 @@ import { withFontWeight } from '../../theme/fonts';
 import { useAppTheme } from '../../theme/useAppTheme';
 
 type WelcomePanelProps = { textSize: TextSize; onQuickStartPressed: () => void };
-
-const primaryColor = (theme: AppTheme) => theme.colorScheme.primary;
 
 /** The greeting above the topics, with the quick-start button. */
 export function WelcomePanel({ textSize, onQuickStartPressed }: WelcomePanelProps) {

@@ -9,7 +9,7 @@ import { openInBrowser } from '../../platform/openUrl';
 import { APP_VERSION } from '../../../config/appVersion';
 import type { TextSize } from '../../providers/TextSize';
 import { AppIcon, type IconName } from '../../theme/AppIcon';
-import type { AppTheme } from '../../theme/AppThemes';
+import { primaryColor } from '../../theme/themeColor';
 import { getBodyStyle } from '../../theme/AppTextStyles';
 import { withOpacity } from '../../theme/color';
 import { useAppTheme } from '../../theme/useAppTheme';
@@ -71,8 +71,6 @@ type AboutRowProps = Omit<PressFeedbackProps, 'children' | 'style'> & {
   textSize: TextSize;
   trailing?: ReactNode;
 };
-
-const primaryColor = (theme: AppTheme) => theme.colorScheme.primary;
 
 /**
  * A Material list row: an icon, a one-line title and what trails it, in the metrics of Paper's
