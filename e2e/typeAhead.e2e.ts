@@ -5,6 +5,7 @@ import {
   openTopic,
   optionPlace,
   optionRadio,
+  playQuiz,
   questionFile,
   sumQuestion,
   type BankQuestion,
@@ -115,4 +116,24 @@ test('a tap on "Your Progress" and at once on its back arrow: home again', async
   await sendAhead(cdp, [{ tapAt: await centreOf(progress) }, { tapAt: backAt }]);
   await expect(page.getByRole('heading', { name: 'Explore Topics' })).toBeVisible();
   await expect(progressScreen).toBeHidden();
+});
+
+// Closing the interstitial draws the results after the press is painted; the keys typed ahead
+// reach the results' first button, "Retake Quiz", which starts the quiz again.
+test("Enter on the ad's close, and at once Tab and Enter: the quiz retaken", async ({
+  page,
+  consoleLines,
+}) => {
+  const [only] = QUESTIONS as [BankQuestion];
+  await openApp(page, { questions: questionFile({ 'Basic Arithmetic': [only] }) });
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await openTopic(page, 'Basic Arithmetic');
+  await expect.poll(() => consoleLines).toContain('Interstitial Ad loaded successfully.');
+  await playQuiz(page, [only], 1);
+  await expect(page.getByRole('button', { name: 'Close ad' })).toBeFocused();
+
+  await sendAhead(cdp, [{ key: 'Enter' }, { key: 'Tab' }, { key: 'Enter' }]);
+  await expect(page.getByRole('dialog', { name: 'Test Ad' })).toHaveCount(0);
+  await expect(page.getByText('Question 1 of 1')).toBeVisible();
 });

@@ -3,6 +3,7 @@ import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { addSystemBackHandler } from '../platform/systemBack';
+import { usePressPaintedFirst } from '../platform/usePressPaintedFirst';
 import type { BannerViewProps } from './types';
 import { useEscapeKey, useInertBeneath } from './webModal';
 
@@ -35,9 +36,8 @@ export class OnScreenStore<Ad extends OnScreenAd> {
 }
 
 /** As with a real full-screen ad, the system back action closes the ad, not what lies beneath. */
-function useBackCloses(onBack: (() => void) | null) {
+function useBackCloses(onBack: () => void) {
   useEffect(() => {
-    if (onBack === null) return undefined;
     return addSystemBackHandler(() => {
       onBack();
       return true;
@@ -51,8 +51,6 @@ export function TestInterstitialOverlay<Ad extends OnScreenAd>({
   store: OnScreenStore<Ad>;
 }) {
   const ad = useSyncExternalStore(store.subscribe, store.getCurrent);
-  useEscapeKey(ad?.close ?? null);
-  useBackCloses(ad?.close ?? null);
   if (ad === null) return null;
   return <InterstitialOverlay ad={ad} />;
 }
@@ -60,6 +58,11 @@ export function TestInterstitialOverlay<Ad extends OnScreenAd>({
 function InterstitialOverlay({ ad }: { ad: OnScreenAd }) {
   const overlay = useRef<View>(null);
   const closeButton = useRef<View>(null);
+  const later = usePressPaintedFirst();
+  // Closing hands over to the results, the heaviest page to draw: the press is painted first.
+  const close = () => later(ad.close);
+  useEscapeKey(close);
+  useBackCloses(close);
   useInertBeneath(overlay);
   // Web: the focus starts on the close button.
   useEffect(() => {
@@ -81,10 +84,10 @@ function InterstitialOverlay({ ad }: { ad: OnScreenAd }) {
       </View>
       <Pressable
         ref={closeButton}
-        style={styles.closeButton}
+        style={({ pressed }) => [styles.closeButton, pressed && styles.closeButtonPressed]}
         accessibilityRole="button"
         accessibilityLabel="Close ad"
-        onPress={ad.close}
+        onPress={close}
       >
         <Text style={styles.closeText}>✕</Text>
       </Pressable>
@@ -116,6 +119,7 @@ export function TestLabel() {
 export const TEST_YELLOW = '#FFD54F';
 export const TEST_INK = '#212121';
 const BACKDROP = 'rgba(0, 0, 0, 0.85)';
+const PRESSED_WHITE = '#E0E0E0';
 
 const styles = StyleSheet.create({
   banner: {
@@ -169,5 +173,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: '#FFFFFF',
   },
+  closeButtonPressed: { backgroundColor: PRESSED_WHITE },
   closeText: { color: TEST_INK, fontSize: 20, fontWeight: '700' },
 });

@@ -27,12 +27,12 @@ export function useInertBeneath(overlay: RefObject<View | null>): void {
 }
 
 /**
- * While `onEscape` is given, Escape goes to it alone: the view sits above everything, so nothing
+ * While mounted, Escape goes to `onEscape` alone: the view sits above everything, so nothing
  * beneath it should react to the key too.
  */
-export function useEscapeKey(onEscape: (() => void) | null): void {
+export function useEscapeKey(onEscape: () => void): void {
   useEffect(() => {
-    if (Platform.OS !== 'web' || onEscape === null || typeof window === 'undefined') return;
+    if (Platform.OS !== 'web' || typeof window === 'undefined') return;
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.key !== 'Escape') return;
       event.stopImmediatePropagation();
