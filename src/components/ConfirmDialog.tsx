@@ -6,13 +6,7 @@ import { addEscapeKeyHandler } from '../platform/escapeKey';
 import { FOCUS_TARGET_PROPS, holdFocusIn } from '../platform/focus';
 import { addSystemBackHandler } from '../platform/systemBack';
 import type { TextSize } from '../providers/TextSize';
-import {
-  getBodyStyle,
-  getButtonTextStyle,
-  getTitleStyle,
-  textSizeFactor,
-  withFontSize,
-} from '../theme/AppTextStyles';
+import { getBodyStyle, getTitleStyle, textSizeFactor, withFontSize } from '../theme/AppTextStyles';
 import { useAppTheme } from '../theme/useAppTheme';
 import { AppButton } from './AppButton';
 import { MAX_APP_WIDTH } from './PhoneColumn';
@@ -99,7 +93,6 @@ function DialogBody({
 }: Omit<ConfirmDialogProps, 'visible'>) {
   const theme = useAppTheme();
   const f = textSizeFactor(textSize);
-  const buttonText = getButtonTextStyle(theme, textSize);
   return (
     <>
       <Dialog.Title
@@ -126,14 +119,14 @@ function DialogBody({
         <AppButton
           mode="text"
           label={cancelLabel}
-          labelStyle={buttonText}
+          textSize={textSize}
           foregroundColor={theme.colors.primary}
           onPress={() => onResult(false)}
         />
         <AppButton
           mode="raised"
           label={confirmLabel}
-          labelStyle={buttonText}
+          textSize={textSize}
           onPress={() => onResult(true)}
         />
       </Dialog.Actions>

@@ -1,15 +1,20 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View, type TextStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
+import type { TextSize } from '../providers/TextSize';
 import type { AppTheme } from '../theme/AppThemes';
+import { getTitleStyle, withFontSize } from '../theme/AppTextStyles';
 import { useAppTheme } from '../theme/useAppTheme';
 import { AppBarAction } from './AppBarAction';
 import { HeaderLandmark } from './Landmarks';
 
 type ScreenAppBarProps = {
   title: string;
-  titleStyle: TextStyle;
+  /** The title is in the theme's title style at this text size. */
+  textSize: TextSize;
+  /** The title's own font size, already at the text size; the title style's when not given. */
+  titleFontSize?: number;
   /** Centred over the whole bar, whatever stands before or after it. */
   isTitleCentered?: boolean;
   /** Shown before the title: a back or close action. */
@@ -21,15 +26,28 @@ type ScreenAppBarProps = {
 };
 
 /** A title bar in the theme's app bar look, inside the top safe area; the screen's header. */
-export function ScreenAppBar({
+export function ScreenAppBar(props: ScreenAppBarProps) {
+  // The landmark stays out of the part that reads the theme, which redraws on each frame of a
+  // theme change.
+  return (
+    <HeaderLandmark>
+      <ThemedAppBar {...props} />
+    </HeaderLandmark>
+  );
+}
+
+function ThemedAppBar({
   title,
-  titleStyle,
+  textSize,
+  titleFontSize,
   isTitleCentered = false,
   leading,
   trailing,
   sideWidth = SIDE_WIDTH,
 }: ScreenAppBarProps) {
-  const { appBar } = useAppTheme();
+  const theme = useAppTheme();
+  const { appBar } = theme;
+  const titleStyle = getTitleStyle(theme, textSize);
   // Paper puts a gap before a title that comes first, and the actions beside it differ in width:
   // a centred title gets two sides of the same width instead.
   const before = isTitleCentered ? (
@@ -43,24 +61,24 @@ export function ScreenAppBar({
     trailing
   );
   return (
-    <HeaderLandmark>
-      <Appbar.Header
-        elevated
-        style={[
-          styles.bar,
-          { backgroundColor: appBar.backgroundColor, shadowColor: appBar.shadowColor },
-        ]}
-      >
-        {before}
-        <Appbar.Content
-          title={title}
-          titleStyle={titleStyle}
-          style={isTitleCentered ? styles.centered : undefined}
-          color={appBar.foregroundColor}
-        />
-        {after}
-      </Appbar.Header>
-    </HeaderLandmark>
+    <Appbar.Header
+      elevated
+      style={[
+        styles.bar,
+        { backgroundColor: appBar.backgroundColor, shadowColor: appBar.shadowColor },
+      ]}
+    >
+      {before}
+      <Appbar.Content
+        title={title}
+        titleStyle={
+          titleFontSize === undefined ? titleStyle : withFontSize(titleStyle, titleFontSize)
+        }
+        style={isTitleCentered ? styles.centered : undefined}
+        color={appBar.foregroundColor}
+      />
+      {after}
+    </Appbar.Header>
   );
 }
 

@@ -17,7 +17,6 @@ import { QuizProvider, type QuizSnapshot } from '../providers/QuizProvider';
 import { QuizState } from '../providers/QuizState';
 import { unseededRandom } from '../services/random';
 import type { IconName } from '../theme/AppIcon';
-import { getTitleStyle } from '../theme/AppTextStyles';
 import { useTextScale } from '../theme/useTextScale';
 import { HomeBannerArea } from './home/HomeBannerArea';
 import { pickQuickStartCategory } from './home/quickStart';
@@ -111,7 +110,7 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
     <View testID="home-screen" style={[styles.screen, { backgroundColor: theme.screenBackground }]}>
       <ScreenAppBar
         title="Tallimo"
-        titleStyle={getTitleStyle(theme, textSize)}
+        textSize={textSize}
         isTitleCentered
         sideWidth={TITLE_BAR_SIDE_WIDTH}
         trailing={

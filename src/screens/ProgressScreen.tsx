@@ -16,7 +16,6 @@ import { whenIdle } from '../platform/whenIdle';
 import { useProviderValue, useRegistry } from '../providers/hooks';
 import { ProgressProvider, type ProgressSnapshot } from '../providers/ProgressProvider';
 import { QuizProvider } from '../providers/QuizProvider';
-import { getTitleStyle } from '../theme/AppTextStyles';
 import { useTextScale } from '../theme/useTextScale';
 import { DueReviewCard } from './progress/DueReviewCard';
 import { ProgressErrorView } from './progress/ProgressErrorView';
@@ -92,7 +91,7 @@ export function ProgressScreen({ navigation }: ScreenProps<'Progress'>) {
     >
       <ScreenAppBar
         title="Your Progress"
-        titleStyle={getTitleStyle(theme, textSize)}
+        textSize={textSize}
         isTitleCentered
         leading={<AppBarBack onPress={goBack} />}
       />

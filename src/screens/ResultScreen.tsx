@@ -59,11 +59,7 @@ export function ResultScreen({ navigation }: ScreenProps<'Result'>) {
 
   return (
     <View style={styles.screen}>
-      <ScreenAppBar
-        title="Quiz Results"
-        titleStyle={getTitleStyle(theme, textSize)}
-        isTitleCentered
-      />
+      <ScreenAppBar title="Quiz Results" textSize={textSize} isTitleCentered />
       <MainLandmark style={styles.main}>
         <ScrollView contentContainerStyle={styles.body}>
           <View style={[cardLook(theme), styles.card]}>

@@ -80,7 +80,7 @@ export function ReviewScreen({ navigation }: ScreenProps<'Review'>) {
     <View style={[styles.screen, { backgroundColor: theme.screenBackground }]}>
       <ScreenAppBar
         title="Review Answers"
-        titleStyle={getTitleStyle(theme, textSize)}
+        textSize={textSize}
         isTitleCentered
         leading={<AppBarBack onPress={goBack} />}
       />

@@ -9,7 +9,6 @@ import { usePressPaintedFirst } from '../platform/usePressPaintedFirst';
 import { useRegistry } from '../providers/hooks';
 import { SettingsProvider } from '../providers/SettingsProvider';
 import { ThemeProvider } from '../providers/ThemeProvider';
-import { getTitleStyle } from '../theme/AppTextStyles';
 import { useTextScale } from '../theme/useTextScale';
 import { AboutCard } from './settings/AboutCard';
 import { TextSizeCard } from './settings/TextSizeCard';
@@ -32,7 +31,7 @@ export function SettingsScreen({ navigation }: ScreenProps<'Settings'>) {
     >
       <ScreenAppBar
         title="Settings"
-        titleStyle={getTitleStyle(theme, textSize)}
+        textSize={textSize}
         leading={<AppBarBack onPress={() => once(() => navigation.goBack())} />}
       />
       <MainLandmark style={styles.screen}>

@@ -12,10 +12,14 @@ export type ThemeColor = string | ((theme: AppTheme) => string);
 /** The scheme's primary colour, where the app draws its accents. */
 export const primaryColor = (theme: AppTheme) => theme.colorScheme.primary;
 
+/** The colour in `theme`. */
+export function colorIn(theme: AppTheme, color: ThemeColor): string {
+  return typeof color === 'function' ? color(theme) : color;
+}
+
 /** The colour to draw now. */
 export function useThemeColor(color: ThemeColor): string {
-  const theme = useAppTheme();
-  return typeof color === 'function' ? color(theme) : color;
+  return colorIn(useAppTheme(), color);
 }
 
 /** The colour at `opacity`, found the same way. */

@@ -5,7 +5,7 @@ import { AppButton } from '../../components/AppButton';
 import { Spinner } from '../../components/Spinner';
 import type { TextSize } from '../../providers/TextSize';
 import { AppIcon } from '../../theme/AppIcon';
-import { getBodyStyle, getButtonTextStyle } from '../../theme/AppTextStyles';
+import { getBodyStyle } from '../../theme/AppTextStyles';
 import { useAppTheme } from '../../theme/useAppTheme';
 
 export const FALLBACK_ERROR_MESSAGE = 'Equations failed to load. Please try again.';
@@ -42,7 +42,7 @@ export function ErrorView({ errorMessage, textSize, onRetryPressed }: ErrorViewP
       <AppButton
         mode="raised"
         label="Recalculate Data"
-        labelStyle={getButtonTextStyle(theme, textSize)}
+        textSize={textSize}
         onPress={onRetryPressed}
       />
     </View>

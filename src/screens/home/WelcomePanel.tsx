@@ -4,10 +4,10 @@ import { Text } from 'react-native-paper';
 import { AppButton } from '../../components/AppButton';
 import type { TextSize } from '../../providers/TextSize';
 import { AppIcon } from '../../theme/AppIcon';
+import type { AppTheme } from '../../theme/AppThemes';
 import { primaryColor } from '../../theme/themeColor';
 import {
   getBodyStyle,
-  getButtonTextStyle,
   getTitleStyle,
   textSizeFactor,
   withFontSize,
@@ -21,7 +21,7 @@ type WelcomePanelProps = { textSize: TextSize; onQuickStartPressed: () => void }
 /** The greeting above the topics, with the quick-start button. */
 export function WelcomePanel({ textSize, onQuickStartPressed }: WelcomePanelProps) {
   const theme = useAppTheme();
-  const { primary, onBackground, secondary, onSecondary } = theme.colorScheme;
+  const { primary, onBackground } = theme.colorScheme;
   const f = textSizeFactor(textSize);
   const body = getBodyStyle(theme, textSize);
   const brandSize = 42 * f;
@@ -79,9 +79,9 @@ export function WelcomePanel({ textSize, onQuickStartPressed }: WelcomePanelProp
         label="Quick Start Quiz"
         icon="play_arrow"
         iconSize={26}
-        labelStyle={getButtonTextStyle(theme, textSize)}
-        backgroundColor={secondary}
-        foregroundColor={onSecondary}
+        textSize={textSize}
+        backgroundColor={secondaryColor}
+        foregroundColor={onSecondaryColor}
         elevation={8}
         borderRadius={15}
         paddingHorizontal={35}
@@ -92,6 +92,9 @@ export function WelcomePanel({ textSize, onQuickStartPressed }: WelcomePanelProp
     </View>
   );
 }
+
+const secondaryColor = (theme: AppTheme) => theme.colorScheme.secondary;
+const onSecondaryColor = (theme: AppTheme) => theme.colorScheme.onSecondary;
 
 const styles = StyleSheet.create({
   panel: { borderRadius: 25, borderWidth: 1.5, padding: 28, alignItems: 'center' },

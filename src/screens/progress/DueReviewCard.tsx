@@ -5,12 +5,7 @@ import { AppButton } from '../../components/AppButton';
 import { useProviderValue } from '../../providers/hooks';
 import { ProgressProvider, type ProgressSnapshot } from '../../providers/ProgressProvider';
 import { AppIcon } from '../../theme/AppIcon';
-import {
-  getBodyStyle,
-  getButtonTextStyle,
-  getTitleStyle,
-  withFontSize,
-} from '../../theme/AppTextStyles';
+import { getBodyStyle, getTitleStyle, withFontSize } from '../../theme/AppTextStyles';
 import { useTextScale } from '../../theme/useTextScale';
 import { cardLook } from '../quiz/looks';
 import { dueText, NOTHING_DUE_TEXT } from './progressText';
@@ -47,7 +42,7 @@ export function DueReviewCard({ onStartReview }: { onStartReview: () => void }) 
           mode="raised"
           icon="play_arrow"
           label="Start Review"
-          labelStyle={getButtonTextStyle(theme, textSize)}
+          textSize={textSize}
           onPress={onStartReview}
           style={styles.start}
         />

@@ -3,7 +3,7 @@ import { Text } from 'react-native-paper';
 
 import { AppButton } from '../../components/AppButton';
 import { AppIcon } from '../../theme/AppIcon';
-import { getBodyStyle, getButtonTextStyle } from '../../theme/AppTextStyles';
+import { getBodyStyle } from '../../theme/AppTextStyles';
 import { useTextScale } from '../../theme/useTextScale';
 
 export const PROGRESS_ERROR_TEXT = 'Progress could not be loaded.';
@@ -22,7 +22,7 @@ export function ProgressErrorView({ onRetry }: { onRetry: () => void }) {
         mode="raised"
         icon="refresh"
         label="Try Again"
-        labelStyle={getButtonTextStyle(theme, textSize)}
+        textSize={textSize}
         onPress={onRetry}
       />
     </View>

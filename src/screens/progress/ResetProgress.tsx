@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { AppButton } from '../../components/AppButton';
 import { ConfirmDialog, type DialogResult } from '../../components/ConfirmDialog';
 import type { TextSize } from '../../providers/TextSize';
-import { getButtonTextStyle } from '../../theme/AppTextStyles';
+import { primaryColor } from '../../theme/themeColor';
 import { useTextScale } from '../../theme/useTextScale';
 
 const TITLE = 'Reset progress?';
@@ -13,7 +13,7 @@ const MESSAGE =
 
 /** "Reset Progress", which asks first; `onReset` runs only for "Reset". */
 export function ResetProgress({ onReset }: { onReset: () => void }) {
-  const { theme, textSize } = useTextScale();
+  const { textSize } = useTextScale();
   // The size in force when the dialog opened; a later change leaves the open dialog alone.
   const [openedAt, setOpenedAt] = useState<TextSize | null>(null);
   const onResult = (result: DialogResult) => {
@@ -25,9 +25,9 @@ export function ResetProgress({ onReset }: { onReset: () => void }) {
       <AppButton
         mode="text"
         label="Reset Progress"
-        labelStyle={getButtonTextStyle(theme, textSize)}
+        textSize={textSize}
         // The theme's red reads at 3.4:1 on the light background, below the 4.5:1 text needs.
-        foregroundColor={theme.colorScheme.primary}
+        foregroundColor={primaryColor}
         paddingHorizontal={20}
         paddingVertical={10}
         onPress={() => setOpenedAt(textSize)}

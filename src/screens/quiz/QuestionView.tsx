@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { StyleSheet, View, type TextStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppButton } from '../../components/AppButton';
@@ -8,6 +8,7 @@ import { MainLandmark } from '../../components/Landmarks';
 import type { QuizQuestion } from '../../models/QuizQuestion';
 import { announce } from '../../platform/announce';
 import { usePressPaintedFirst } from '../../platform/usePressPaintedFirst';
+import type { TextSize } from '../../providers/TextSize';
 import { getButtonTextStyle } from '../../theme/AppTextStyles';
 import { useTextScale } from '../../theme/useTextScale';
 import { answerAnnouncement } from './answerAnnouncement';
@@ -76,7 +77,7 @@ export function QuestionView({ question, index, total, onAnswered, onClose }: Qu
             answer={answer}
             isEnabled={isCheckEnabled}
             label="Check Answer"
-            labelStyle={buttonText}
+            textSize={textSize}
             paddingVertical={buttonPaddingVertical}
             onPress={onCheckAnswer}
           />
@@ -84,7 +85,7 @@ export function QuestionView({ question, index, total, onAnswered, onClose }: Qu
             answer={answer}
             isEnabled={isNextEnabled}
             label={isLastQuestion ? 'Finish Quiz' : 'Next Question'}
-            labelStyle={buttonText}
+            textSize={textSize}
             paddingVertical={buttonPaddingVertical}
             onPress={onNextQuestion}
           />
@@ -103,7 +104,7 @@ type AnswerButtonProps = {
   /** When the button is enabled, read from the answer. */
   isEnabled: (answer: AnswerSnapshot) => boolean;
   label: string;
-  labelStyle: TextStyle;
+  textSize: TextSize;
   paddingVertical: number;
   onPress: () => void;
 };
@@ -113,7 +114,7 @@ function AnswerButton({
   answer,
   isEnabled,
   label,
-  labelStyle,
+  textSize,
   paddingVertical,
   onPress,
 }: AnswerButtonProps) {
@@ -122,7 +123,7 @@ function AnswerButton({
     <AppButton
       mode="raised"
       label={label}
-      labelStyle={labelStyle}
+      textSize={textSize}
       disabled={!isButtonEnabled}
       onPress={onPress}
       paddingHorizontal={12}

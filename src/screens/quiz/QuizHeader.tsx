@@ -2,7 +2,6 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppBarAction } from '../../components/AppBarAction';
 import { appBarForeground, ScreenAppBar } from '../../components/ScreenAppBar';
-import { getTitleStyle, withFontSize } from '../../theme/AppTextStyles';
 import { useTextScale } from '../../theme/useTextScale';
 import { QuizProgressBar } from './QuizProgressBar';
 
@@ -17,12 +16,12 @@ type QuizHeaderProps = {
 
 /** The title bar with its close button. */
 export function QuizHeader({ index, total, onClose }: QuizHeaderProps) {
-  const { theme, textSize, f } = useTextScale();
-  const titleStyle = withFontSize(getTitleStyle(theme, textSize), 20 * f);
+  const { textSize, f } = useTextScale();
   return (
     <ScreenAppBar
       title={`Question ${index + 1} of ${total}`}
-      titleStyle={titleStyle}
+      textSize={textSize}
+      titleFontSize={20 * f}
       isTitleCentered
       leading={
         <AppBarAction

@@ -6,7 +6,7 @@ import { MainLandmark } from '../../components/Landmarks';
 import { AppBarBack, ScreenAppBar } from '../../components/ScreenAppBar';
 import { Spinner } from '../../components/Spinner';
 import { AppIcon } from '../../theme/AppIcon';
-import { getBodyStyle, getButtonTextStyle, getTitleStyle } from '../../theme/AppTextStyles';
+import { getBodyStyle } from '../../theme/AppTextStyles';
 import { useTextScale } from '../../theme/useTextScale';
 
 export const NO_QUESTION_MESSAGE = 'Equations failed to load. Please try again.';
@@ -16,11 +16,7 @@ export function QuizLoadingView({ onBack }: { onBack: () => void }) {
   const { theme, textSize } = useTextScale();
   return (
     <View style={styles.screen}>
-      <ScreenAppBar
-        title="Quiz"
-        titleStyle={getTitleStyle(theme, textSize)}
-        leading={<AppBarBack onPress={onBack} />}
-      />
+      <ScreenAppBar title="Quiz" textSize={textSize} leading={<AppBarBack onPress={onBack} />} />
       <MainLandmark style={styles.centre}>
         <Spinner color={theme.colors.primary} accessibilityLabel="Preparing quiz" />
         <Text style={[getBodyStyle(theme, textSize), styles.caption]}>Preparing quiz...</Text>
@@ -43,7 +39,7 @@ export function QuizErrorView({ errorMessage, onBack, onBackToCategories }: Quiz
     <View style={styles.screen}>
       <ScreenAppBar
         title="Quiz Error"
-        titleStyle={getTitleStyle(theme, textSize)}
+        textSize={textSize}
         leading={<AppBarBack onPress={onBack} />}
       />
       <MainLandmark style={styles.centre}>
@@ -54,7 +50,7 @@ export function QuizErrorView({ errorMessage, onBack, onBackToCategories }: Quiz
         <AppButton
           mode="raised"
           label="Back to Categories"
-          labelStyle={getButtonTextStyle(theme, textSize)}
+          textSize={textSize}
           onPress={onBackToCategories}
         />
       </MainLandmark>

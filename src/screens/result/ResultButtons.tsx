@@ -3,6 +3,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { AppButton } from '../../components/AppButton';
 import type { IconName } from '../../theme/AppIcon';
 import { getButtonTextStyle, withFontSize } from '../../theme/AppTextStyles';
+import { primaryColor } from '../../theme/themeColor';
 import { useTextScale } from '../../theme/useTextScale';
 import { raisedButtonPadding } from '../quiz/looks';
 
@@ -26,7 +27,8 @@ export function MainResultButton({ icon, label, onPress, style }: ResultButtonPr
       icon={icon}
       iconSize={ICON_SIZE}
       label={label}
-      labelStyle={labelStyle}
+      textSize={textSize}
+      labelFontSize={labelStyle.fontSize}
       paddingVertical={raisedButtonPadding(theme, labelStyle, MAIN_MIN_HEIGHT)}
       onPress={onPress}
       style={style}
@@ -36,15 +38,15 @@ export function MainResultButton({ icon, label, onPress, style }: ResultButtonPr
 
 /** A further way on from the results: a text button in the primary colour. */
 export function TextResultButton({ icon, label, onPress, style }: ResultButtonProps) {
-  const { theme, textSize } = useTextScale();
+  const { textSize } = useTextScale();
   return (
     <AppButton
       mode="text"
       icon={icon}
       iconSize={ICON_SIZE}
       label={label}
-      labelStyle={getButtonTextStyle(theme, textSize)}
-      foregroundColor={theme.colorScheme.primary}
+      textSize={textSize}
+      foregroundColor={primaryColor}
       paddingHorizontal={20}
       paddingVertical={10}
       onPress={onPress}

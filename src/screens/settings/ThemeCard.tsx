@@ -31,10 +31,15 @@ export function ThemeCard({ textSize, onDarkModeChanged }: ThemeCardProps) {
         onValueChange={onDarkModeChanged}
       />
       <SettingsDivider />
-      {/* Changes in place when the switch does: a screen reader hears the new theme too. */}
+      {/* Changes in place when the switch does: a screen reader hears the new theme too. Its
+          colour is Paper's default for text, drawn here, where the theme is read. */}
       <Text
         accessibilityLiveRegion="polite"
-        style={[getSmallUtilityStyle(theme, textSize), styles.current]}
+        style={[
+          { color: theme.colors.onSurface },
+          getSmallUtilityStyle(theme, textSize),
+          styles.current,
+        ]}
       >
         {`Current Theme: ${isDarkMode ? 'Dark' : 'Light'}`}
       </Text>
