@@ -22,8 +22,22 @@ const paperSettings = { icon: paperIconSource };
 const documentTitle = { formatter: () => APP_TITLE };
 const readThemeMode = ({ themeMode }: ThemeSnapshot) => themeMode;
 
-/** The root: follows the theme mode and hosts the screen stack, which a theme change leaves alone. */
-export function MyApp({ initialRouteName }: { initialRouteName?: RouteName }) {
+type RootProps = { initialRouteName?: RouteName };
+
+/**
+ * The root: follows the theme mode and hosts the screen stack, which a theme change leaves alone.
+ * Paper's provider hosts the portals and settings and keeps one theme for good; it stays above the
+ * part that follows the mode, so that none of it redraws on a theme change.
+ */
+export function MyApp({ initialRouteName }: RootProps) {
+  return (
+    <PaperProvider theme={AppThemes.lightTheme} settings={paperSettings}>
+      <ThemedRoot initialRouteName={initialRouteName} />
+    </PaperProvider>
+  );
+}
+
+function ThemedRoot({ initialRouteName }: RootProps) {
   const themeMode = useProviderValue(ThemeProvider, readThemeMode);
   const systemScheme = useColorScheme();
   const isDark = useDrawnDarkMode(
@@ -39,27 +53,23 @@ export function MyApp({ initialRouteName }: { initialRouteName?: RouteName }) {
   // The compiler keeps these elements for as long as the drawn theme stays, so that a render of
   // the root that changes nothing drawn passes the tree by. The stack takes the theme it is
   // heading for: the screens draw their own backgrounds over it, and a new navigation theme on
-  // every frame of the change would redraw the whole navigator. Paper's provider hosts the
-  // portals and settings and keeps one theme for good, so that none of it redraws on a theme
-  // change: the theme in force is the animated one inside it, which Paper's portals (dialogs,
-  // snack bars) carry over to what they draw.
+  // every frame of the change would redraw the whole navigator. The theme in force is the
+  // animated one, which Paper's portals (dialogs, snack bars) carry over to what they draw.
   return (
-    <PaperProvider theme={AppThemes.lightTheme} settings={paperSettings}>
-      <AnimatedTheme target={targetTheme}>
-        {/* Before the stack, so that a screen's own bars, mounted later, take precedence. */}
-        <SystemBars isDarkBehind={isDark} rootBackground={targetTheme.screenBackground} />
-        <PhoneColumn>
-          <NavigationContainer
-            ref={navigationRef}
-            theme={targetTheme.navigation}
-            documentTitle={documentTitle}
-          >
-            <RootStack initialRouteName={initialRouteName} />
-          </NavigationContainer>
-        </PhoneColumn>
-        <FullScreenHost />
-      </AnimatedTheme>
-    </PaperProvider>
+    <AnimatedTheme target={targetTheme}>
+      {/* Before the stack, so that a screen's own bars, mounted later, take precedence. */}
+      <SystemBars isDarkBehind={isDark} rootBackground={targetTheme.screenBackground} />
+      <PhoneColumn>
+        <NavigationContainer
+          ref={navigationRef}
+          theme={targetTheme.navigation}
+          documentTitle={documentTitle}
+        >
+          <RootStack initialRouteName={initialRouteName} />
+        </NavigationContainer>
+      </PhoneColumn>
+      <FullScreenHost />
+    </AnimatedTheme>
   );
 }
 

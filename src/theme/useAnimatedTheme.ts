@@ -34,7 +34,8 @@ type Animation<T> = { from: T; to: T; t: number };
 
 /**
  * Follows `target`, animating every colour over `durationMs` when it changes (instantly with
- * reduced motion). Intermediate themes are new objects; the end is always `target` itself.
+ * reduced motion). Intermediate themes are new objects; the start is the theme on screen and the
+ * end is always `target` itself.
  */
 export function useAnimatedTheme<T extends object>(target: T, durationMs: number): T {
   const isReducedMotion = useReducedMotion();
@@ -63,5 +64,9 @@ export function useAnimatedTheme<T extends object>(target: T, durationMs: number
     return () => cancelAnimationFrame(frame);
   }, [to, durationMs]);
 
-  return current.t >= 1 ? current.to : lerpTheme(current.from, current.to, current.t);
+  if (current.t >= 1) return current.to;
+  // The change's first frame still draws the theme on screen: the very same object, so that
+  // nothing that reads the theme redraws before a colour has moved.
+  if (current.t <= 0) return current.from;
+  return lerpTheme(current.from, current.to, current.t);
 }
