@@ -20,7 +20,9 @@ type ResultButtonProps = {
 /** The main way on from the results (and from their review): raised, its label 18 x f, 60 high. */
 export function MainResultButton({ icon, label, onPress, style }: ResultButtonProps) {
   const { theme, textSize, f } = useTextScale();
-  const labelStyle = withFontSize(getButtonTextStyle(theme, textSize), 18 * f);
+  const labelFontSize = 18 * f;
+  // The padding that makes the button 60 high around its label's line.
+  const labelStyle = withFontSize(getButtonTextStyle(theme, textSize), labelFontSize);
   return (
     <AppButton
       mode="raised"
@@ -28,7 +30,7 @@ export function MainResultButton({ icon, label, onPress, style }: ResultButtonPr
       iconSize={ICON_SIZE}
       label={label}
       textSize={textSize}
-      labelFontSize={labelStyle.fontSize}
+      labelFontSize={labelFontSize}
       paddingVertical={raisedButtonPadding(theme, labelStyle, MAIN_MIN_HEIGHT)}
       onPress={onPress}
       style={style}
