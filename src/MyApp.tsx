@@ -1,4 +1,8 @@
-import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  useNavigationContainerRef,
+  type Theme as NavigationTheme,
+} from '@react-navigation/native';
 import { useEffect, type ReactNode } from 'react';
 import { useColorScheme } from 'react-native';
 import { PaperProvider, ThemeProvider as PaperThemeProvider } from 'react-native-paper';
@@ -21,6 +25,14 @@ export const THEME_ANIMATION_MS = 200;
 const paperSettings = { icon: paperIconSource };
 const documentTitle = { formatter: () => APP_TITLE };
 const readThemeMode = ({ themeMode }: ThemeSnapshot) => themeMode;
+
+// The stack draws no header and no background of its own: every screen draws its title bar, and
+// the screens' backdrop draws the theme's background. So it keeps one theme for good, clear
+// behind the screens, and a theme change does not hand the whole navigator a new one.
+const stackTheme: NavigationTheme = {
+  ...AppThemes.lightTheme.navigation,
+  colors: { ...AppThemes.lightTheme.navigation.colors, background: 'transparent' },
+};
 
 type RootProps = { initialRouteName?: RouteName };
 
@@ -51,10 +63,8 @@ function ThemedRoot({ initialRouteName }: RootProps) {
   useEffect(() => bridgeBackToNavigation(navigationRef), [navigationRef]);
 
   // The compiler keeps these elements for as long as the drawn theme stays, so that a render of
-  // the root that changes nothing drawn passes the tree by. The stack takes the theme it is
-  // heading for: the screens draw their own backgrounds over it, and a new navigation theme on
-  // every frame of the change would redraw the whole navigator. The theme in force is the
-  // animated one, which Paper's portals (dialogs, snack bars) carry over to what they draw.
+  // the root that changes nothing drawn passes the tree by. The theme in force is the animated
+  // one, which Paper's portals (dialogs, snack bars) carry over to what they draw.
   return (
     <AnimatedTheme target={targetTheme}>
       {/* Before the stack, so that a screen's own bars, mounted later, take precedence. */}
@@ -62,7 +72,7 @@ function ThemedRoot({ initialRouteName }: RootProps) {
       <PhoneColumn>
         <NavigationContainer
           ref={navigationRef}
-          theme={targetTheme.navigation}
+          theme={stackTheme}
           documentTitle={documentTitle}
         >
           <RootStack initialRouteName={initialRouteName} />

@@ -1,5 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { HomeScreen } from '../screens/HomeScreen';
 import { ProgressScreen } from '../screens/ProgressScreen';
@@ -8,6 +9,7 @@ import { ResultScreen } from '../screens/ResultScreen';
 import { ReviewScreen } from '../screens/ReviewScreen';
 import { SettingsScreen } from '../screens/SettingsScreen';
 import { SplashScreen } from '../screens/SplashScreen';
+import { useAppTheme } from '../theme/useAppTheme';
 import { TextSizeScope } from '../theme/useTextScale';
 import type { RootStackParamList, RouteName } from './types';
 
@@ -19,7 +21,7 @@ export function RootStack({ initialRouteName = 'Splash' }: { initialRouteName?: 
     <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
       <Stack.Screen name="Splash" component={SplashScreen} />
       {/* The splash draws at fixed sizes, and the settings are created only after it. */}
-      <Stack.Group screenLayout={withTextSize}>
+      <Stack.Group screenLayout={withScreenLayout}>
         <Stack.Screen name="Home" component={HomeScreen} />
         {/* Their own guards handle back; a swipe must not bypass them. */}
         <Stack.Screen name="Quiz" component={QuizScreen} options={{ gestureEnabled: false }} />
@@ -32,6 +34,21 @@ export function RootStack({ initialRouteName = 'Splash' }: { initialRouteName?: 
   );
 }
 
-function withTextSize({ children }: { children: ReactNode }) {
-  return <TextSizeScope>{children}</TextSizeScope>;
+function withScreenLayout({ children }: { children: ReactNode }) {
+  return (
+    <ScreenBackdrop>
+      <TextSizeScope>{children}</TextSizeScope>
+    </ScreenBackdrop>
+  );
 }
+
+/**
+ * The theme's background behind a screen, which the stack leaves clear: a screen sliding in over
+ * another hides it. Only this redraws on each frame of a theme change, not the screen inside.
+ */
+function ScreenBackdrop({ children }: { children: ReactNode }) {
+  const { screenBackground } = useAppTheme();
+  return <View style={[styles.backdrop, { backgroundColor: screenBackground }]}>{children}</View>;
+}
+
+const styles = StyleSheet.create({ backdrop: { flex: 1 } });

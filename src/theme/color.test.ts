@@ -19,5 +19,7 @@ describe('colours', () => {
   test('lerpColor runs from one colour to the other', () => {
     expect(lerpColor('#000000', '#FFFFFF', 0.5)).toBe('rgba(128, 128, 128, 1)');
     expect(lerpColor('#000000', '#FFFFFF', 1)).toBe('#FFFFFF');
+    // A colour both ends share stays the very same, so nothing that draws it changes mid-way.
+    expect(lerpColor('#FFFFFF', '#FFFFFF', 0.5)).toBe('#FFFFFF');
   });
 });

@@ -36,9 +36,9 @@ export function withOpacity(color: string, opacity: number): string {
   return parsed ? rgbaString({ ...parsed, a: opacity }) : color;
 }
 
-/** The colour `t` of the way from `from` to `to`; at t >= 1 exactly `to`. */
+/** The colour `t` of the way from `from` to `to`; at t >= 1, or where they are one, exactly `to`. */
 export function lerpColor(from: string, to: string, t: number): string {
-  if (t >= 1) return to;
+  if (t >= 1 || from === to) return to;
   if (t <= 0) return from;
   const start = parseColor(from);
   const end = parseColor(to);
