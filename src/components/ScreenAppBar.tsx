@@ -1,10 +1,12 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
+import { Platform, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { TextSize } from '../providers/TextSize';
 import type { AppTheme } from '../theme/AppThemes';
 import { getTitleStyle, withFontSize } from '../theme/AppTextStyles';
+import { elevationShadow } from '../theme/shadow';
 import { useAppTheme } from '../theme/useAppTheme';
 import { AppBarAction } from './AppBarAction';
 import { HeaderLandmark } from './Landmarks';
@@ -25,18 +27,16 @@ type ScreenAppBarProps = {
   sideWidth?: number;
 };
 
-/** A title bar in the theme's app bar look, inside the top safe area; the screen's header. */
-export function ScreenAppBar(props: ScreenAppBarProps) {
-  // The landmark stays out of the part that reads the theme, which redraws on each frame of a
-  // theme change.
-  return (
-    <HeaderLandmark>
-      <ThemedAppBar {...props} />
-    </HeaderLandmark>
-  );
-}
+// iOS centres every title, as its own title bars do.
+const IS_ALWAYS_CENTRED = Platform.OS === 'ios';
 
-function ThemedAppBar({
+/**
+ * A title bar in the theme's app bar look, inside the top safe area; the screen's header. Laid out
+ * as Material's small top app bar (Paper's metrics), and drawn here rather than by Paper's, which
+ * redraws all of its boxes on each frame of a theme change: only the bar's box and its title read
+ * the theme.
+ */
+export function ScreenAppBar({
   title,
   textSize,
   titleFontSize,
@@ -45,11 +45,7 @@ function ThemedAppBar({
   trailing,
   sideWidth = SIDE_WIDTH,
 }: ScreenAppBarProps) {
-  const theme = useAppTheme();
-  const { appBar } = theme;
-  const titleStyle = getTitleStyle(theme, textSize);
-  // Paper puts a gap before a title that comes first, and the actions beside it differ in width:
-  // a centred title gets two sides of the same width instead.
+  // A centred title gets two sides of the same width, since the actions beside it differ.
   const before = isTitleCentered ? (
     <View style={[styles.leadingSide, { width: sideWidth }]}>{leading}</View>
   ) : (
@@ -60,25 +56,70 @@ function ThemedAppBar({
   ) : (
     trailing
   );
+  const isCentred = isTitleCentered || IS_ALWAYS_CENTRED;
+  const hasBefore = before !== undefined && before !== null;
+  const hasAfter = after !== undefined && after !== null;
   return (
-    <Appbar.Header
-      elevated
+    <HeaderLandmark>
+      <BarBox>
+        {IS_ALWAYS_CENTRED && !hasBefore && <View style={styles.spacer} />}
+        {before}
+        <View
+          pointerEvents="box-none"
+          style={[
+            styles.titleBox,
+            isCentred && styles.centred,
+            !isCentred && !hasBefore && styles.titleFirst,
+          ]}
+        >
+          <BarTitle title={title} textSize={textSize} fontSize={titleFontSize} />
+        </View>
+        {after}
+        {IS_ALWAYS_CENTRED && !hasAfter && <View style={styles.spacer} />}
+      </BarBox>
+    </HeaderLandmark>
+  );
+}
+
+/** The bar's raised box, below the status bar and clear of the side cut-outs. */
+function BarBox({ children }: { children: ReactNode }) {
+  const { appBar } = useAppTheme();
+  const { top, left, right } = useSafeAreaInsets();
+  return (
+    <View
+      testID="title-bar"
       style={[
         styles.bar,
-        { backgroundColor: appBar.backgroundColor, shadowColor: appBar.shadowColor },
+        {
+          backgroundColor: appBar.backgroundColor,
+          boxShadow: elevationShadow(appBar.elevation, appBar.shadowColor),
+          paddingTop: top,
+          paddingHorizontal: Math.max(left, right),
+        },
       ]}
     >
-      {before}
-      <Appbar.Content
-        title={title}
-        titleStyle={
-          titleFontSize === undefined ? titleStyle : withFontSize(titleStyle, titleFontSize)
-        }
-        style={isTitleCentered ? styles.centered : undefined}
-        color={appBar.foregroundColor}
-      />
-      {after}
-    </Appbar.Header>
+      <View style={styles.row}>{children}</View>
+    </View>
+  );
+}
+
+type BarTitleProps = { title: string; textSize: TextSize; fontSize: number | undefined };
+
+function BarTitle({ title, textSize, fontSize }: BarTitleProps) {
+  const theme = useAppTheme();
+  const titleStyle = getTitleStyle(theme, textSize);
+  return (
+    <Text
+      variant="titleLarge"
+      role="heading"
+      numberOfLines={1}
+      style={[
+        { color: theme.appBar.foregroundColor, ...theme.fonts.titleLarge },
+        fontSize === undefined ? titleStyle : withFontSize(titleStyle, fontSize),
+      ]}
+    >
+      {title}
+    </Text>
   );
 }
 
@@ -102,8 +143,14 @@ export function AppBarBack({ onPress }: { onPress: () => void }) {
 const SIDE_WIDTH = 56;
 
 const styles = StyleSheet.create({
-  bar: { elevation: 4, zIndex: 1 },
-  centered: { alignItems: 'center', marginLeft: 0, marginRight: 0 },
+  // Above the screen's content, so that its shadow falls on it.
+  bar: { zIndex: 1 },
+  row: { height: 64, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  // On iOS, where no action stands: as wide as one, so that the title stays centred.
+  spacer: { width: 52 },
+  titleBox: { flex: 1 },
+  centred: { alignItems: 'center' },
+  titleFirst: { marginLeft: 12 },
   leadingSide: { flexDirection: 'row', justifyContent: 'flex-start' },
   trailingSide: { flexDirection: 'row', justifyContent: 'flex-end' },
   // A 48 x 48 touch target in the same footprint as Paper's 40 x 40 button with its margin of 6.

@@ -43,7 +43,7 @@ test.each<RouteName>(['Home', 'Quiz', 'Result', 'Settings'])(
     expect(navigationRef().getCurrentRoute()?.name).toBe(route);
     // The screen on top is the last one drawn.
     const bar = screen
-      .getAllByTestId('appbar-header-root-layer', { includeHiddenElements: true })
+      .getAllByTestId('title-bar', { includeHiddenElements: true })
       .at(-1)!;
     expect(StyleSheet.flatten(bar.props.style).paddingTop).toBe(STATUS_BAR);
     app.cleanup();
