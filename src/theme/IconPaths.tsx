@@ -1,6 +1,7 @@
 import Svg, { Path } from 'react-native-svg';
 
-import { fixedColorOf, useThemeColor, type ThemeColor } from './themeColor';
+import { steadyColorOf } from './steadyColor';
+import { useThemeColor, type ThemeColor } from './themeColor';
 
 export type IconPathsProps = { paths: readonly string[]; size: number; color: ThemeColor };
 
@@ -9,11 +10,11 @@ export type IconPathsProps = { paths: readonly string[]; size: number; color: Th
  * cannot move is drawn without reading the theme, so the icon sits out the change.
  */
 export function IconPaths({ paths, size, color }: IconPathsProps) {
-  const fixed = fixedColorOf(color);
-  return fixed === null ? (
+  const steady = steadyColorOf(color);
+  return steady === null ? (
     <ThemedIconPaths paths={paths} size={size} color={color} />
   ) : (
-    <IconSvg paths={paths} size={size} fill={fixed} />
+    <IconSvg paths={paths} size={size} fill={steady} />
   );
 }
 

@@ -1,4 +1,4 @@
-import { AppThemes, type AppTheme } from './AppThemes';
+import type { AppTheme } from './AppThemes';
 import { withOpacity } from './color';
 import { useAppTheme } from './useAppTheme';
 
@@ -15,16 +15,6 @@ export const primaryColor = (theme: AppTheme) => theme.colorScheme.primary;
 /** The colour in `theme`. */
 export function colorIn(theme: AppTheme, color: ThemeColor): string {
   return typeof color === 'function' ? color(theme) : color;
-}
-
-/**
- * The colour when a theme change cannot move it: a plain colour, or a place that holds the same
- * colour in both themes (a change blends it with itself). What draws it need not read the theme.
- */
-export function fixedColorOf(color: ThemeColor): string | null {
-  if (typeof color === 'string') return color;
-  const light = color(AppThemes.lightTheme);
-  return light === color(AppThemes.darkTheme) ? light : null;
 }
 
 /** The colour to draw now. */

@@ -1,7 +1,8 @@
 import { AppThemes } from './AppThemes';
-import { fixedColorOf, type ThemeColor } from './themeColor';
+import { steadyColorOf } from './steadyColor';
+import type { ThemeColor } from './themeColor';
 
-describe('fixedColorOf', () => {
+describe('steadyColorOf', () => {
   test.each<[string, ThemeColor, string | null]>([
     ['a plain colour', '#123456', '#123456'],
     ['a place that differs between the themes', (theme) => theme.screenBackground, null],
@@ -12,6 +13,6 @@ describe('fixedColorOf', () => {
       AppThemes.lightTheme.colorScheme.onSecondary,
     ],
   ])('%s', (_name, color, expected) => {
-    expect(fixedColorOf(color)).toBe(expected);
+    expect(steadyColorOf(color)).toBe(expected);
   });
 });
