@@ -26,13 +26,21 @@ const paperSettings = { icon: paperIconSource };
 const documentTitle = { formatter: () => APP_TITLE };
 const readThemeMode = ({ themeMode }: ThemeSnapshot) => themeMode;
 
-// The stack draws no header and no background of its own: every screen draws its title bar, and
-// the screens' backdrop draws the theme's background. So it keeps one theme for good, clear
-// behind the screens, and a theme change does not hand the whole navigator a new one.
-const stackTheme: NavigationTheme = {
-  ...AppThemes.lightTheme.navigation,
-  colors: { ...AppThemes.lightTheme.navigation.colors, background: 'transparent' },
-};
+let stackThemeValue: NavigationTheme | undefined;
+
+/**
+ * The stack draws no header and no background of its own: every screen draws its title bar, and
+ * the screens' backdrop draws the theme's background. So it keeps one theme for good, clear
+ * behind the screens, and a theme change does not hand the whole navigator a new one. Made on
+ * first use, as the themes are, rather than as the web's chunk with the root arrives.
+ */
+function stackTheme(): NavigationTheme {
+  const { navigation } = AppThemes.lightTheme;
+  return (stackThemeValue ??= {
+    ...navigation,
+    colors: { ...navigation.colors, background: 'transparent' },
+  });
+}
 
 type RootProps = { initialRouteName?: RouteName };
 
@@ -72,7 +80,7 @@ function ThemedRoot({ initialRouteName }: RootProps) {
       <PhoneColumn>
         <NavigationContainer
           ref={navigationRef}
-          theme={stackTheme}
+          theme={stackTheme()}
           documentTitle={documentTitle}
         >
           <RootStack initialRouteName={initialRouteName} />
