@@ -78,11 +78,7 @@ function ThemedRoot({ initialRouteName }: RootProps) {
       {/* Before the stack, so that a screen's own bars, mounted later, take precedence. */}
       <SystemBars isDarkBehind={isDark} rootBackground={targetTheme.screenBackground} />
       <PhoneColumn>
-        <NavigationContainer
-          ref={navigationRef}
-          theme={stackTheme()}
-          documentTitle={documentTitle}
-        >
+        <NavigationContainer ref={navigationRef} theme={stackTheme()} documentTitle={documentTitle}>
           <RootStack initialRouteName={initialRouteName} />
         </NavigationContainer>
       </PhoneColumn>

@@ -42,9 +42,7 @@ test.each<RouteName>(['Home', 'Quiz', 'Result', 'Settings'])(
     const app = await show(route);
     expect(navigationRef().getCurrentRoute()?.name).toBe(route);
     // The screen on top is the last one drawn.
-    const bar = screen
-      .getAllByTestId('title-bar', { includeHiddenElements: true })
-      .at(-1)!;
+    const bar = screen.getAllByTestId('title-bar', { includeHiddenElements: true }).at(-1)!;
     expect(StyleSheet.flatten(bar.props.style).paddingTop).toBe(STATUS_BAR);
     app.cleanup();
   },
