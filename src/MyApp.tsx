@@ -70,20 +70,26 @@ function ThemedRoot({ initialRouteName }: RootProps) {
 
   useEffect(() => bridgeBackToNavigation(navigationRef), [navigationRef]);
 
-  // The compiler keeps these elements for as long as the drawn theme stays, so that a render of
-  // the root that changes nothing drawn passes the tree by. The theme in force is the animated
-  // one, which Paper's portals (dialogs, snack bars) carry over to what they draw.
-  return (
-    <AnimatedTheme target={targetTheme}>
-      {/* Before the stack, so that a screen's own bars, mounted later, take precedence. */}
-      <SystemBars isDarkBehind={isDark} rootBackground={targetTheme.screenBackground} />
+  // The compiler keeps the app below the theme as one element, unchanged, so that a render of
+  // the root for a new mode passes that tree by. The theme in force is the animated one, which
+  // Paper's portals (dialogs, snack bars) carry over to what they draw.
+  const app = (
+    <>
       <PhoneColumn>
         <NavigationContainer ref={navigationRef} theme={stackTheme()} documentTitle={documentTitle}>
           <RootStack initialRouteName={initialRouteName} />
         </NavigationContainer>
       </PhoneColumn>
       <FullScreenHost />
-    </AnimatedTheme>
+    </>
+  );
+  return (
+    <>
+      {/* Before the stack, so that a screen's own bars, mounted later, take precedence. Outside
+          the theme, which they do not read: a new mode redraws them and passes the theme by. */}
+      <SystemBars isDarkBehind={isDark} rootBackground={targetTheme.screenBackground} />
+      <AnimatedTheme target={targetTheme}>{app}</AnimatedTheme>
+    </>
   );
 }
 

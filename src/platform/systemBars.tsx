@@ -1,8 +1,8 @@
 // Android and iOS draw the app edge to edge, under the system's own bars; their icons must read
 // on the app's colours, which follow the app's theme switch, not the system's setting.
-import { StatusBar } from 'expo-status-bar';
 import * as SystemUI from 'expo-system-ui';
 import { useEffect } from 'react';
+import { StatusBar } from 'react-native';
 
 type SystemBarsProps = {
   /** Whether what shows behind the status bar is dark, so that its icons are drawn light. */
@@ -18,5 +18,5 @@ export function SystemBars({ isDarkBehind, rootBackground }: SystemBarsProps) {
       SystemUI.setBackgroundColorAsync(rootBackground).catch(() => undefined);
     }
   }, [rootBackground]);
-  return <StatusBar style={isDarkBehind ? 'light' : 'dark'} />;
+  return <StatusBar barStyle={isDarkBehind ? 'light-content' : 'dark-content'} />;
 }

@@ -18,32 +18,50 @@ type ThemeCardProps = {
 // Following the system counts as not dark, whatever the system shows.
 const readIsDarkMode = ({ themeMode }: ThemeSnapshot) => themeMode === 'dark';
 
-/** The dark-mode switch. It reads the mode itself: a switch redraws this card alone at once. */
+/**
+ * The dark-mode switch and the line naming the theme. Each reads the mode itself, so that a
+ * switch redraws those two and not the card around them.
+ */
 export function ThemeCard({ textSize, onDarkModeChanged }: ThemeCardProps) {
+  return (
+    <SettingsCard heading="App Theme" textSize={textSize}>
+      <DarkModeRow textSize={textSize} onDarkModeChanged={onDarkModeChanged} />
+      <SettingsDivider />
+      <CurrentThemeLine textSize={textSize} />
+    </SettingsCard>
+  );
+}
+
+function DarkModeRow({ textSize, onDarkModeChanged }: ThemeCardProps) {
+  const isDarkMode = useProviderValue(ThemeProvider, readIsDarkMode);
+  return (
+    <SwitchRow
+      label="Dark Mode"
+      textSize={textSize}
+      value={isDarkMode}
+      onValueChange={onDarkModeChanged}
+    />
+  );
+}
+
+/**
+ * Changes in place when the switch does: a screen reader hears the new theme too. Its colour is
+ * Paper's default for text, drawn here, where the theme is read.
+ */
+function CurrentThemeLine({ textSize }: { textSize: TextSize }) {
   const theme = useAppTheme();
   const isDarkMode = useProviderValue(ThemeProvider, readIsDarkMode);
   return (
-    <SettingsCard heading="App Theme" textSize={textSize}>
-      <SwitchRow
-        label="Dark Mode"
-        textSize={textSize}
-        value={isDarkMode}
-        onValueChange={onDarkModeChanged}
-      />
-      <SettingsDivider />
-      {/* Changes in place when the switch does: a screen reader hears the new theme too. Its
-          colour is Paper's default for text, drawn here, where the theme is read. */}
-      <Text
-        accessibilityLiveRegion="polite"
-        style={[
-          { color: theme.colors.onSurface },
-          getSmallUtilityStyle(theme, textSize),
-          styles.current,
-        ]}
-      >
-        {`Current Theme: ${isDarkMode ? 'Dark' : 'Light'}`}
-      </Text>
-    </SettingsCard>
+    <Text
+      accessibilityLiveRegion="polite"
+      style={[
+        { color: theme.colors.onSurface },
+        getSmallUtilityStyle(theme, textSize),
+        styles.current,
+      ]}
+    >
+      {`Current Theme: ${isDarkMode ? 'Dark' : 'Light'}`}
+    </Text>
   );
 }
 
