@@ -21,7 +21,8 @@ type ResultButtonProps = {
 export function MainResultButton({ icon, label, onPress, style }: ResultButtonProps) {
   const { theme, textSize, f } = useTextScale();
   const labelFontSize = 18 * f;
-  // The padding that makes the button 60 high around its label's line.
+  // The label's style, only to work out the padding that makes the button 60 high around its
+  // line; the button builds the label's own style from the size.
   const labelStyle = withFontSize(getButtonTextStyle(theme, textSize), labelFontSize);
   return (
     <AppButton
