@@ -8,6 +8,14 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 const port = Number(process.argv[2] ?? 4173);
 const root = resolve(process.argv[3] ?? 'dist');
 
+// Without an export every page would be an error: say what to run instead.
+try {
+  statSync(join(root, 'index.html'));
+} catch {
+  console.error(`${root} holds no web export: run \`npm run build:web\` first (npm test does).`);
+  process.exit(1);
+}
+
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',

@@ -130,11 +130,14 @@ export async function waitUntilAnswers(url: string, timeoutMs: number): Promise<
 /**
  * `npm test` makes the native export beside the browser tests, and names a file that says how it
  * is going: this waits until it has ended. Without it (the tests run on their own), the export is
- * the one `npm run build:native` made before.
+ * the one `npm run build:native` made before, and a missing one says so.
  */
 export async function nativeExportMade(timeoutMs: number): Promise<void> {
   const statusFile = process.env.TALLIMO_NATIVE_EXPORT_STATUS;
-  if (statusFile === undefined) return;
+  if (statusFile === undefined) {
+    if (existsSync('dist-native/metadata.json')) return;
+    throw new Error('dist-native/ is missing: run `npm run build:native` first (npm test does).');
+  }
   const giveUpAt = Date.now() + timeoutMs;
   for (;;) {
     const status = existsSync(statusFile) ? readFileSync(statusFile, 'utf8').trim() : 'running';

@@ -117,8 +117,9 @@ describe('privacy options', () => {
       const { consent, store } = setUp(scenario, 'refused');
       await gather(consent);
       let answer: ConsentInfo | null = null;
-      void consent.showPrivacyOptionsForm().then((info) => (answer = info));
-      await act(async () => {});
+      await act(async () => {
+        void consent.showPrivacyOptionsForm().then((info) => (answer = info));
+      });
       expect(dialogTitle()).not.toBeNull();
       await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Consent' })));
       expect(answer).toEqual(CONSENTED);
