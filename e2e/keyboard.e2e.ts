@@ -308,6 +308,40 @@ test.describe('the options are a radio group', () => {
     }
     await expect(radios(page).first()).toBeDisabled();
   });
+
+  test('no disabled control is a Tab stop, before the pick and once revealed', async ({ page }) => {
+    const check = page.getByRole('button', { name: 'Check Answer' });
+    const next = page.getByRole('button', { name: 'Next Question' });
+    /** The label of every Tab stop in one round from the focused element, skipping none. */
+    const tabRound = async () => {
+      const stops: string[] = [];
+      for (let stop = 0; stop < MAX_TAB_STOPS; stop++) {
+        await page.keyboard.press('Tab');
+        stops.push(
+          await page.evaluate(() => {
+            const active = document.activeElement;
+            const name = active?.getAttribute('aria-label') ?? active?.textContent ?? '';
+            return active?.matches(':disabled, [aria-disabled="true"]') ? `disabled ${name}` : name;
+          }),
+        );
+      }
+      return stops;
+    };
+
+    await expect(check).toBeDisabled();
+    await expect(next).toBeDisabled();
+    expect((await tabRound()).filter((name) => name.startsWith('disabled'))).toEqual([]);
+
+    await page.keyboard.press('2');
+    await check.focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByText('Explanation:')).toBeVisible();
+    await expect(check).toBeDisabled();
+    // From the button the press disabled, Tab goes on to the next step.
+    await page.keyboard.press('Tab');
+    await expect(next).toBeFocused();
+    expect((await tabRound()).filter((name) => name.startsWith('disabled'))).toEqual([]);
+  });
 });
 
 for (const viewport of [null, { width: 1280, height: 800 }]) {

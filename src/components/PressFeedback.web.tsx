@@ -30,6 +30,12 @@ export function PressFeedback({
   const pressedColor = usePressColor(rippleColor);
   const hoveredColor = withOpacity(pressedColor, (parseColor(pressedColor)?.a ?? 0.12) / 2);
   const isDisabled = disabled === true || onPress === undefined;
+  // react-native-web draws a button as the browser's own, whose `disabled` already keeps it out
+  // of the Tab order, so its tabindex stays as it is. When the focused element's tabindex
+  // changes, the browser works out the page's style at once to see whether it may keep the
+  // focus, and React, finding the focus lost after its commit, reads back the scroll position of
+  // every element around it, which forces a layout: both inside the press's render.
+  const isNativeButton = (rest.role ?? rest.accessibilityRole) === 'button';
   // The element that Enter went down on: it is pressed when Enter comes up there.
   const enterTarget = useRef<EventTarget | null>(null);
 
@@ -59,7 +65,7 @@ export function PressFeedback({
     <View
       {...rest}
       aria-disabled={isDisabled}
-      tabIndex={tabIndex ?? (isDisabled ? -1 : 0)}
+      tabIndex={tabIndex ?? (isDisabled && !isNativeButton ? -1 : 0)}
       // react-native-web passes these on to the element, which React Native's types do not list.
       {...({
         dataSet: isDisabled ? undefined : { pressFeedback: '' },

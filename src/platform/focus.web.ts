@@ -2,7 +2,7 @@
 
 // What Tab stops at in the app's markup: react-native-web gives its controls tabindex="0".
 const TAB_STOPS =
-  '[tabindex]:not([tabindex="-1"]), a[href], button:not([disabled]), input:not([disabled])';
+  '[tabindex]:not([tabindex="-1"]):not([disabled]), a[href], button:not([disabled]), input:not([disabled])';
 
 /** Focusable by `moveFocusTo`, never a Tab stop. */
 export const FOCUS_TARGET_PROPS: { tabIndex?: -1 } = { tabIndex: -1 };
