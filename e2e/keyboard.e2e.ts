@@ -312,25 +312,24 @@ test.describe('the options are a radio group', () => {
   test('no disabled control is a Tab stop, before the pick and once revealed', async ({ page }) => {
     const check = page.getByRole('button', { name: 'Check Answer' });
     const next = page.getByRole('button', { name: 'Next Question' });
-    /** The label of every Tab stop in one round from the focused element, skipping none. */
-    const tabRound = async () => {
+    /** The disabled controls that a round of Tab stops from the focused element lands on. */
+    const disabledStops = async () => {
       const stops: string[] = [];
       for (let stop = 0; stop < MAX_TAB_STOPS; stop++) {
         await page.keyboard.press('Tab');
-        stops.push(
-          await page.evaluate(() => {
-            const active = document.activeElement;
-            const name = active?.getAttribute('aria-label') ?? active?.textContent ?? '';
-            return active?.matches(':disabled, [aria-disabled="true"]') ? `disabled ${name}` : name;
-          }),
-        );
+        const disabled = await page.evaluate(() => {
+          const active = document.activeElement;
+          if (!active?.matches(':disabled, [aria-disabled="true"]')) return null;
+          return active.getAttribute('aria-label') ?? active.textContent ?? '';
+        });
+        if (disabled !== null) stops.push(disabled);
       }
       return stops;
     };
 
     await expect(check).toBeDisabled();
     await expect(next).toBeDisabled();
-    expect((await tabRound()).filter((name) => name.startsWith('disabled'))).toEqual([]);
+    expect(await disabledStops()).toEqual([]);
 
     await page.keyboard.press('2');
     await check.focus();
@@ -340,7 +339,7 @@ test.describe('the options are a radio group', () => {
     // From the button the press disabled, Tab goes on to the next step.
     await page.keyboard.press('Tab');
     await expect(next).toBeFocused();
-    expect((await tabRound()).filter((name) => name.startsWith('disabled'))).toEqual([]);
+    expect(await disabledStops()).toEqual([]);
   });
 });
 

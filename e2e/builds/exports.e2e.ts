@@ -63,7 +63,7 @@ test.describe('the exports', () => {
   test.describe('the native bundles carry the question bank as its raw text', () => {
     test.beforeAll(async () => {
       test.setTimeout(600_000);
-      await nativeExportMade(590_000);
+      await nativeExportMade(NATIVE_EXPORT, 590_000);
     });
 
     for (const platform of ['android', 'ios']) {

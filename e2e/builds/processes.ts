@@ -1,6 +1,7 @@
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
+import { join } from 'node:path';
 
 /** A port that was free a moment ago, for a server of our own. */
 export function freePort(): Promise<number> {
@@ -132,11 +133,13 @@ export async function waitUntilAnswers(url: string, timeoutMs: number): Promise<
  * is going: this waits until it has ended. Without it (the tests run on their own), the export is
  * the one `npm run build:native` made before, and a missing one says so.
  */
-export async function nativeExportMade(timeoutMs: number): Promise<void> {
+export async function nativeExportMade(exportDir: string, timeoutMs: number): Promise<void> {
   const statusFile = process.env.TALLIMO_NATIVE_EXPORT_STATUS;
   if (statusFile === undefined) {
-    if (existsSync('dist-native/metadata.json')) return;
-    throw new Error('dist-native/ is missing: run `npm run build:native` first (npm test does).');
+    if (existsSync(join(exportDir, 'metadata.json'))) return;
+    throw new Error(
+      `${exportDir}/ is missing: run \`npm run build:native\` first (npm test does).`,
+    );
   }
   const giveUpAt = Date.now() + timeoutMs;
   for (;;) {
