@@ -186,6 +186,15 @@ test('the results and their review by keyboard: headings take the focus, every c
   const list = page.getByTestId('review-list');
   await page.keyboard.press('End');
   await expect.poll(() => list.evaluate((element) => element.scrollTop)).toBeGreaterThan(0);
+  // The browser scrolls smoothly: Home is pressed once the list is at rest at its end, as a
+  // person would see it. Pressed during the scroll, its step is reckoned from where it was.
+  await expect
+    .poll(() =>
+      list.evaluate(
+        ({ scrollTop, clientHeight, scrollHeight }) => scrollTop + clientHeight >= scrollHeight - 1,
+      ),
+    )
+    .toBe(true);
   await page.keyboard.press('Home');
   await expect.poll(() => list.evaluate((element) => element.scrollTop)).toBe(0);
 
