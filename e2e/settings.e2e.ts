@@ -58,6 +58,37 @@ test('dark mode takes effect at once, stays on home and survives a reload', asyn
   await expect.poll(() => backgroundOf(page, 'home-screen')).toBe(LIGHT_BACKGROUND);
 });
 
+// A press's work waits for the frame that shows the press; the page can go before that frame.
+const PAGE_GOES: [string, (page: Page) => Promise<unknown>][] = [
+  ['is reloaded', async () => {}],
+  [
+    'goes to the background',
+    async (page) => {
+      await page.evaluate(() => {
+        Object.defineProperty(document, 'visibilityState', { configurable: true, value: 'hidden' });
+        document.dispatchEvent(new Event('visibilitychange'));
+      });
+      // No frame comes to a hidden page: the choice is stored while it is hidden.
+      await expect.poll(() => page.evaluate(() => localStorage.getItem('isDarkMode'))).toBe('true');
+    },
+  ],
+];
+
+for (const [how, goes] of PAGE_GOES) {
+  test(`dark mode chosen just as the page ${how} is kept`, async ({ page }) => {
+    await openApp(page);
+    await openSettings(page);
+    // No frame comes before the page goes.
+    await page.evaluate(() => {
+      window.requestAnimationFrame = () => 0;
+    });
+    await page.getByRole('switch', { name: 'Dark Mode' }).click();
+    await goes(page);
+    await reloadApp(page);
+    await expect.poll(() => backgroundOf(page, 'home-screen')).toBe(DARK_BACKGROUND);
+  });
+}
+
 test('text size large takes effect everywhere and survives a reload', async ({ page }) => {
   await openApp(page);
   expect(await fontSizeOf(page, 'Explore Topics')).toBe('20.8px');

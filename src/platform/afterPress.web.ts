@@ -36,6 +36,13 @@ export function afterPressIsPainted(work: () => void): () => void {
     for (const input of INPUTS) {
       window.addEventListener(input, runPending, { capture: true, passive: true });
     }
+    // The page may go before that frame comes: a reload, a closed tab, or a page sent to the
+    // background, where no frame comes at all. What was pressed still happens (a theme chosen is
+    // stored, say), rather than being lost with the page.
+    window.addEventListener('pagehide', runPending);
+    document.addEventListener('visibilitychange', () => {
+      if (document.visibilityState === 'hidden') runPending();
+    });
   }
   const entry: Pending = { work, isCancelled: false };
   pending.push(entry);
