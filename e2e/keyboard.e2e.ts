@@ -164,6 +164,18 @@ test('on settings, Space and Enter work the switch and the text-size radios', as
   await expect(page.getByRole('heading', { name: 'Explore Topics' })).toBeVisible();
 });
 
+/** Presses `key` and waits for the browser's `scrollend` on `scroller`, which its scroll ends with. */
+async function pressAndLetScrollEnd(scroller: Locator, key: string) {
+  await scroller.evaluate((element) => {
+    const holder = window as unknown as { scrollEnded?: Promise<void> };
+    holder.scrollEnded = new Promise((done) =>
+      element.addEventListener('scrollend', () => done(), { once: true }),
+    );
+  });
+  await scroller.page().keyboard.press(key);
+  await scroller.evaluate(() => (window as unknown as { scrollEnded: Promise<void> }).scrollEnded);
+}
+
 test('the results and their review by keyboard: headings take the focus, every control is reached', async ({
   page,
 }) => {
@@ -184,17 +196,14 @@ test('the results and their review by keyboard: headings take the focus, every c
 
   // The page keys scroll the list from the heading.
   const list = page.getByTestId('review-list');
-  await page.keyboard.press('End');
-  await expect.poll(() => list.evaluate((element) => element.scrollTop)).toBeGreaterThan(0);
-  // The browser scrolls smoothly: Home is pressed once the list is at rest at its end, as a
-  // person would see it. Pressed during the scroll, its step is reckoned from where it was.
-  await expect
-    .poll(() =>
-      list.evaluate(
-        ({ scrollTop, clientHeight, scrollHeight }) => scrollTop + clientHeight >= scrollHeight - 1,
-      ),
-    )
-    .toBe(true);
+  // The browser scrolls smoothly: Home is pressed once End's scroll has ended, as a person
+  // would see it. Pressed while the scroll still eases in, it is lost.
+  await pressAndLetScrollEnd(list, 'End');
+  expect(
+    await list.evaluate(
+      ({ scrollTop, clientHeight, scrollHeight }) => scrollTop + clientHeight >= scrollHeight - 1,
+    ),
+  ).toBe(true);
   await page.keyboard.press('Home');
   await expect.poll(() => list.evaluate((element) => element.scrollTop)).toBe(0);
 
