@@ -166,14 +166,14 @@ test('on settings, Space and Enter work the switch and the text-size radios', as
 
 /** Presses `key` and waits for the browser's `scrollend` on `scroller`, which its scroll ends with. */
 async function pressAndLetScrollEnd(scroller: Locator, key: string) {
-  await scroller.evaluate((element) => {
-    const holder = window as unknown as { scrollEnded?: Promise<void> };
-    holder.scrollEnded = new Promise((done) =>
+  // Wrapped: a promise returned by itself would be waited for here, before the key.
+  const listener = await scroller.evaluateHandle((element) => ({
+    ended: new Promise<void>((done) =>
       element.addEventListener('scrollend', () => done(), { once: true }),
-    );
-  });
+    ),
+  }));
   await scroller.page().keyboard.press(key);
-  await scroller.evaluate(() => (window as unknown as { scrollEnded: Promise<void> }).scrollEnded);
+  await listener.evaluate(({ ended }) => ended);
 }
 
 test('the results and their review by keyboard: headings take the focus, every control is reached', async ({
