@@ -55,6 +55,12 @@ module.exports = defineConfig([
             platformOnly('expo-asset', 'src/platform'),
             platformOnly('react-native-google-mobile-ads', 'src/ads'),
           ],
+          patterns: [
+            {
+              group: ['**/platform/openUrl'],
+              message: 'A link out of the app goes through the parental gate: useParentalGate.',
+            },
+          ],
         },
       ],
       'no-restricted-syntax': [

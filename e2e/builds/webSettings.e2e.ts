@@ -6,8 +6,9 @@ import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
+import { GATE_QUESTION, gateAnswer } from '../../src/test/gateAnswer';
 import { passSplash } from '../app';
 import { freePort, startCommand, waitUntilAnswers, type RunningCommand } from './processes';
 
@@ -44,24 +45,89 @@ test.afterAll(async () => {
   await server?.stop();
 });
 
-test('the settings screen links to the privacy policy this build was given', async ({
-  page,
-  context,
-}) => {
-  await page.clock.install();
-  await page.goto(`${baseURL}/?ads=nofill`);
-  await expect(page.getByTestId('splash-screen')).toBeVisible();
-  await passSplash(page);
-  await page.getByRole('button', { name: 'Settings' }).click();
-  const link = page.getByRole('link', { name: 'Privacy Policy' });
-  await expect(link).toBeVisible();
-  // No network here: the policy's page is answered by the test.
-  await context.route(POLICY, (route) =>
-    route.fulfill({ contentType: 'text/html', body: 'Policy' }),
-  );
-  const opened = context.waitForEvent('page');
-  await link.click();
-  const policyPage = await opened;
-  await expect(policyPage.getByText('Policy')).toBeVisible();
-  expect(policyPage.url()).toBe(POLICY);
+test.describe('the privacy policy this build was given, past the parental gate', () => {
+  test.beforeEach(async ({ page, context }) => {
+    await page.clock.install();
+    await page.goto(`${baseURL}/?ads=nofill`);
+    await expect(page.getByTestId('splash-screen')).toBeVisible();
+    await passSplash(page);
+    await page.getByRole('button', { name: 'Settings' }).click();
+    await expect(page.getByRole('link', { name: 'Privacy Policy' })).toBeVisible();
+    // No network here: the policy's page is answered by the test.
+    await context.route(POLICY, (route) =>
+      route.fulfill({ contentType: 'text/html', body: 'Policy' }),
+    );
+  });
+
+  /** The gate as a screen reader meets it: a named dialog, its question in words, a named field. */
+  async function gateQuestion(page: Page): Promise<string> {
+    const gate = page.getByRole('dialog', { name: 'Ask a grown-up' });
+    await expect(gate).toBeVisible();
+    const words = GATE_QUESTION.source.replace(/^\^/, '');
+    await expect(gate).toMatchAriaSnapshot(`
+      - dialog "Ask a grown-up":
+        - heading "Ask a grown-up"
+        - text: /^This link leaves Tallimo\\. To open it, a grown-up answers this question:\\s${words}/
+        - textbox "Answer"
+        - button "Cancel"
+        - button "Continue"
+    `);
+    await expect(gate.getByRole('textbox', { name: 'Answer' })).toBeFocused();
+    return (await gate.getByText(GATE_QUESTION).textContent()) ?? '';
+  }
+
+  async function expectGateClosed(page: Page) {
+    await expect(page.getByRole('dialog', { name: 'Ask a grown-up' })).toBeHidden();
+    await expect(page.getByRole('link', { name: 'Privacy Policy' })).toBeVisible();
+  }
+
+  test('by touch: a wrong answer or Cancel opens nothing, the right one opens the policy', async ({
+    page,
+    context,
+  }) => {
+    const link = page.getByRole('link', { name: 'Privacy Policy' });
+    const answer = page.getByRole('textbox', { name: 'Answer' });
+    await link.click();
+    const first = await gateQuestion(page);
+    await answer.fill(String(Number(gateAnswer(first)) + 1));
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await expectGateClosed(page);
+
+    await link.click();
+    const second = await gateQuestion(page);
+    expect(second).not.toBe(first);
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await expectGateClosed(page);
+    expect(context.pages()).toHaveLength(1);
+
+    await link.click();
+    await answer.fill(gateAnswer(await gateQuestion(page)));
+    const opened = context.waitForEvent('page');
+    await page.getByRole('button', { name: 'Continue' }).click();
+    const policyPage = await opened;
+    await expect(policyPage.getByText('Policy')).toBeVisible();
+    expect(policyPage.url()).toBe(POLICY);
+    await expectGateClosed(page);
+  });
+
+  test('by keyboard: Enter opens the gate, Escape closes it, the answer and Enter open the policy', async ({
+    page,
+    context,
+  }) => {
+    const link = page.getByRole('link', { name: 'Privacy Policy' });
+    await link.focus();
+    await page.keyboard.press('Enter');
+    await gateQuestion(page);
+    await page.keyboard.press('Escape');
+    await expectGateClosed(page);
+    await expect(link).toBeFocused();
+
+    await page.keyboard.press('Enter');
+    const question = await gateQuestion(page);
+    await page.keyboard.type(gateAnswer(question));
+    const opened = context.waitForEvent('page');
+    await page.keyboard.press('Enter');
+    const policyPage = await opened;
+    expect(policyPage.url()).toBe(POLICY);
+  });
 });

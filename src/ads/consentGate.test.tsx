@@ -6,6 +6,7 @@ import { readAdRequestSettings } from '../../config/adRequestSettings';
 import { passFrames } from '../screens/quiz/quizTestKit';
 import { makeCategory } from '../test/builders';
 import { EFFECT_RUNS_ON_MOUNT, FakeAdsSdk } from '../test/fakeAds';
+import { GATE_QUESTION, gateAnswer } from '../test/gateAnswer';
 import { FakeAdsConsent, NOTHING_KNOWN } from '../test/fakeConsent';
 import { renderApp } from '../test/renderApp';
 import { ConsentGatedAds, NOT_ALLOWED_ERROR } from './consentGate';
@@ -223,15 +224,44 @@ describe('the privacy rows', () => {
     app.cleanup();
   });
 
-  test('Privacy Policy appears only when configured, and opens the address', async () => {
+  test('Privacy Policy appears only when configured, and opens the address past the parental gate', async () => {
     const policy = 'https://example.com/tallimo/privacy';
     const { Linking } = jest.requireActual<typeof import('react-native')>('react-native');
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     const { app } = await startOnSplash(NOTHING_KNOWN, policy);
     await passSplash();
     await press('Settings');
-    await act(async () => fireEvent.press(screen.getByRole('link', { name: 'Privacy Policy' })));
-    expect(openURL).toHaveBeenCalledWith(policy);
+    const openGate = async () => {
+      await act(async () => fireEvent.press(screen.getByRole('link', { name: 'Privacy Policy' })));
+      await passFrames(10);
+      expect(screen.getByText('Ask a grown-up')).toBeTruthy();
+      return screen.getByText(GATE_QUESTION).props.children as string;
+    };
+    const answer = async (typed: string, how: 'Continue' | 'Enter') => {
+      const input = screen.getByLabelText('Answer');
+      await act(async () => fireEvent.changeText(input, typed));
+      if (how === 'Enter') await act(async () => fireEvent(input, 'submitEditing'));
+      else await press('Continue');
+      await passFrames(30);
+    };
+    const gateIsOpen = () => screen.queryByText('Ask a grown-up') !== null;
+
+    // A wrong answer, Cancel and a dismissal each close the gate and open nothing.
+    const first = await openGate();
+    await answer(String(Number(gateAnswer(first)) + 1), 'Continue');
+    expect(gateIsOpen()).toBe(false);
+    const second = await openGate();
+    expect(second).not.toBe(first);
+    await press('Cancel');
+    expect(gateIsOpen()).toBe(false);
+    expect(openURL).not.toHaveBeenCalled();
+
+    // The right answer, by the button or by the keyboard's Enter, opens the address.
+    for (const how of ['Continue', 'Enter'] as const) {
+      await answer(gateAnswer(await openGate()), how);
+      expect(gateIsOpen()).toBe(false);
+    }
+    expect(openURL.mock.calls).toEqual([[policy], [policy]]);
     app.cleanup();
 
     const without = await startOnSplash(NOTHING_KNOWN);

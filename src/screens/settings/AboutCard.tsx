@@ -4,8 +4,8 @@ import { Text } from 'react-native-paper';
 
 import { usePrivacyOptions, usePrivacyPolicyUrl } from '../../ads/AdsContext';
 import { controlNameProps } from '../../components/ControlName';
+import { useParentalGate } from '../../components/parentalGate/useParentalGate';
 import { PressFeedback, type PressFeedbackProps } from '../../components/PressFeedback';
-import { openInBrowser } from '../../platform/openUrl';
 import { APP_VERSION } from '../../../config/appVersion';
 import type { TextSize } from '../../providers/TextSize';
 import { AppIcon, type IconName } from '../../theme/AppIcon';
@@ -22,6 +22,7 @@ export function AboutCard({ textSize }: { textSize: TextSize }) {
   // Only for users in a regulated region, where the consent platform requires the row.
   const privacyOptions = usePrivacyOptions();
   const privacyPolicyUrl = usePrivacyPolicyUrl();
+  const { openAfterGate, gateDialog } = useParentalGate(textSize);
   return (
     <SettingsCard heading="About App" textSize={textSize}>
       <AboutRow
@@ -58,9 +59,10 @@ export function AboutCard({ textSize }: { textSize: TextSize }) {
           textSize={textSize}
           role="link"
           aria-label="Privacy Policy"
-          onPress={() => openInBrowser(privacyPolicyUrl)}
+          onPress={() => openAfterGate(privacyPolicyUrl)}
         />
       )}
+      {gateDialog}
     </SettingsCard>
   );
 }
