@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { gateFactors } from '../../test/gateAnswer';
 import { isGateAnswer, makeGateQuestion } from './gateQuestion';
