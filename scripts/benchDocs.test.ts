@@ -46,8 +46,9 @@ beforeEach(() => {
 });
 afterEach(() => rmSync(folder, { recursive: true, force: true }));
 
-function writeDocs(report: object) {
-  writeFileSync(join(folder, 'results.json'), JSON.stringify(report));
+/** Runs --docs-only on `report` as the results file, or with no results file at all. */
+function writeDocs(report: object | null) {
+  if (report !== null) writeFileSync(join(folder, 'results.json'), JSON.stringify(report));
   const run = spawnSync(
     process.execPath,
     [
@@ -91,5 +92,14 @@ test.each([
   const { status, stderr, page } = writeDocs(report);
   expect(status).toBe(1);
   expect(stderr).toContain(message);
+  expect(page).toBe(PAGE);
+});
+
+test('with no results file yet, it says to run the full bench first, and the page is left as it was', () => {
+  const { status, stderr, page } = writeDocs(null);
+  expect(status).toBe(1);
+  expect(stderr).toContain('There are no results to write yet');
+  expect(stderr).toContain('Run it first: npm run bench');
+  expect(stderr).not.toContain('ENOENT');
   expect(page).toBe(PAGE);
 });

@@ -150,6 +150,11 @@ const RULES: Rule[] = [
     holds: "join(__dirname, 'validate-questions.mjs')",
   },
   {
+    command: /^npm run screenshots( -- .+)?$/,
+    runBy: 'e2e/builds/screenshots.e2e.ts',
+    holds: "['scripts/screenshots.mjs', ...args]",
+  },
+  {
     command: /^npm run icons$/,
     runBy: 'scripts/generateIcons.test.ts',
     holds: "'generate-icons.mjs'), '--check'",

@@ -1,5 +1,6 @@
 // The table of docs/performance.md, between its two markers, written from bench/results.json.
 import { readFileSync, writeFileSync } from 'node:fs';
+import { relative } from 'node:path';
 
 import { markdownTable } from './report.mjs';
 
@@ -26,12 +27,28 @@ export function withTable(docsText, report) {
   return docsText.slice(0, start) + table + docsText.slice(end);
 }
 
+/** The results file's text; a fresh clone has none until the full bench has run once. */
+function readResults(resultsPath) {
+  try {
+    return readFileSync(resultsPath, 'utf8');
+  } catch (error) {
+    if (error.code !== 'ENOENT') throw error;
+    const fromHere = relative(process.cwd(), resultsPath);
+    const shown = fromHere.startsWith('..') ? resultsPath : fromHere;
+    throw new Error(
+      `There are no results to write yet: ${shown} is written by ` +
+        'the full bench. Run it first: npm run bench (or npm run bench -- --write-docs, which ' +
+        'writes the table as well).',
+    );
+  }
+}
+
 /**
  * Writes the table of a finished run into the page, formatted as the project's Prettier does.
  * `rowIds` are the rows a full run has: a run cut short, or of some rows only, is refused.
  */
 export async function writeDocsTable({ resultsPath, docsPath, rowIds }) {
-  const report = JSON.parse(readFileSync(resultsPath, 'utf8'));
+  const report = JSON.parse(readResults(resultsPath));
   const ran = report.rows.map((row) => row.id);
   const missing = rowIds.filter((id) => !ran.includes(id));
   if (!report.isComplete || missing.length > 0) {
