@@ -12,6 +12,7 @@ import { PUBLISHER_AD_ENV, PUBLISHER_AD_IDS } from '../../config/publisherSettin
 import { getAdRequestSettings } from './adRequestSettings';
 import { getAdUnits, selectAdUnits } from './adUnits';
 import { getEmbeddedSettings, settingsFromExtra } from './embeddedSettings';
+import { createConfiguredInterstitialPacing } from './interstitialPacing';
 
 type Env = Record<string, string>;
 
@@ -106,6 +107,7 @@ function readersOn(config: unknown) {
     settings: getEmbeddedSettings(),
     adRequests: getAdRequestSettings(),
     units: getAdUnits(),
+    interstitialMinSeconds: createConfiguredInterstitialPacing().minSeconds,
   };
 }
 
@@ -136,6 +138,7 @@ describe('the serialized app config, read by the app', () => {
         settings: expected,
         adRequests: expected.adRequests,
         units: selectAdUnits(expected.ads, Platform.OS),
+        interstitialMinSeconds: expected.adFrequency.interstitialMinSeconds,
       });
       expect(errors).not.toHaveBeenCalled();
     } finally {
