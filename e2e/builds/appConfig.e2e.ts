@@ -1,4 +1,8 @@
 // The app config as the Expo CLI and EAS read it: `npx expo config --type public`.
+import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import { expect, test } from '@playwright/test';
 
 import { APP_VERSION } from '../../config/appVersion';
@@ -107,6 +111,36 @@ test.describe('npx expo config --type public', () => {
       'TALLIMO_PRIVACY_POLICY_URL must be set for a release build',
     ]) {
       expect(stderr).toContain(part);
+    }
+  });
+
+  test('with the line that the device builds guide gives, carries the EAS project id', async () => {
+    const root = join(__dirname, '..', '..');
+    const guide = readFileSync(join(root, 'docs', 'device-builds.md'), 'utf8');
+    const section = guide.slice(guide.indexOf('### The EAS project id'));
+    // The guide's two TypeScript lines: the one to replace and the one to put in its place.
+    const [from, to] = [...section.matchAll(/```ts\n(.*)\n```/g)].map(([, line]) => line!);
+    const projectId = /projectId: '([^']+)'/.exec(to ?? '')?.[1];
+    expect(projectId).toBeDefined();
+
+    const copy = mkdtempSync(join(tmpdir(), 'tallimo-config-'));
+    try {
+      for (const entry of ['package.json', 'app.config.ts', 'config', 'plugins', 'assets']) {
+        cpSync(join(root, entry), join(copy, entry), { recursive: true });
+      }
+      symlinkSync(join(root, 'node_modules'), join(copy, 'node_modules'), 'dir');
+      const appConfig = readFileSync(join(copy, 'app.config.ts'), 'utf8');
+      expect(appConfig.split('\n')).toContain(from);
+      writeFileSync(join(copy, 'app.config.ts'), appConfig.replace(from!, to!));
+
+      const { status, stderr, config } = await expoConfig(PUBLISHER_RELEASE_ENV, copy);
+      expect({ status, stderr }).toEqual({ status: 0, stderr: expect.any(String) });
+      expect(config.extra.eas).toEqual({ projectId });
+      // The app's own settings are as they were.
+      const plain = (await expoConfig(PUBLISHER_RELEASE_ENV)).config;
+      expect({ ...config.extra, eas: undefined }).toEqual({ ...plain.extra, eas: undefined });
+    } finally {
+      rmSync(copy, { recursive: true, force: true });
     }
   });
 });
