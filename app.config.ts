@@ -7,9 +7,10 @@ import { SK_AD_NETWORK_ITEMS } from './config/skAdNetworkItems';
 
 const SPLASH_BACKGROUND = '#F8F8F8';
 const INDIGO = '#3F51B5';
+const ADVERTISING_ID_PERMISSION = 'com.google.android.gms.permission.AD_ID';
 
 export default ({ config }: ConfigContext): ExpoConfig => {
-  const { ads, adRequests, buildNumber } = readBuildSettings(process.env);
+  const { ads, adRequests, adFrequency, buildNumber } = readBuildSettings(process.env);
   // Left out unless set: EAS Build keeps the build number itself and warns about one here.
   const isBuildNumberSet = buildNumber !== undefined;
   const iosBuild = isBuildNumberSet ? { buildNumber: String(buildNumber) } : {};
@@ -40,12 +41,15 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         monochromeImage: './assets/android-icon-monochrome.png',
       },
       predictiveBackGestureEnabled: false,
-      // Nothing draws over other apps, reads or writes shared storage, or vibrates.
+      // Nothing draws over other apps, reads or writes shared storage, or vibrates. An app for
+      // children must not send their advertising ID (Google Play's Families policy), so a
+      // child-directed build drops the permission that the ads SDK's manifest asks for.
       blockedPermissions: [
         'android.permission.SYSTEM_ALERT_WINDOW',
         'android.permission.READ_EXTERNAL_STORAGE',
         'android.permission.WRITE_EXTERNAL_STORAGE',
         'android.permission.VIBRATE',
+        ...(adRequests.tagForChildDirectedTreatment === true ? [ADVERTISING_ID_PERMISSION] : []),
       ],
     },
     web: {
@@ -88,6 +92,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         },
       ],
     ],
-    extra: appExtra({ ads, adRequests }),
+    extra: appExtra({ ads, adRequests, adFrequency }),
   };
 };

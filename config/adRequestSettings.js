@@ -64,19 +64,35 @@ function isHttpsUrl(text) {
 
 /**
  * Reads the ad request settings and the privacy policy address from `env`, adding a line to
- * `problems` for each malformed setting.
+ * `problems` for each malformed setting and, in a store release build, for the child-directed
+ * tag left unspecified and for a missing privacy policy.
  * @param {Readonly<Record<string, string | undefined>>} env
  * @param {string[]} problems
  * @returns {import('./adRequestSettings').AdRequestSettings}
  */
 function collectAdRequestSettings(env, problems) {
   const tag = ({ name }) => TAGS[choose(env, name, TAG_WORDS, 'unspecified', problems)];
-  return {
+  const settings = {
     maxAdContentRating: choose(env, RATING.name, CONTENT_RATINGS, 'G', problems),
     tagForChildDirectedTreatment: tag(CHILD_DIRECTED),
     tagForUnderAgeOfConsent: tag(UNDER_AGE),
     privacyPolicyUrl: readPrivacyPolicyUrl(env, problems),
   };
+  if (isReleaseBuild(env) && isLeftUnspecified(env[CHILD_DIRECTED.name])) {
+    problems.push(
+      `${CHILD_DIRECTED.name} must be set to true or false for a release build, not left ` +
+        "unspecified: Google Play's Families policy and Apple's Kids category rules depend on " +
+        'whether the app is directed to children. Assume that children use Tallimo: set it to ' +
+        'true unless you know that they do not.',
+    );
+  }
+  return settings;
+}
+
+/** Unset, blank or "unspecified"; a malformed word is reported as such instead. */
+function isLeftUnspecified(raw) {
+  const word = raw?.trim() ?? '';
+  return word === '' || word === 'unspecified';
 }
 
 /**

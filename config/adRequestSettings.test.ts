@@ -70,15 +70,65 @@ describe('readAdRequestSettings', () => {
     expect(message.split('\n')).toHaveLength(AD_REQUEST_SETTING_NAMES.length + 1);
   });
 
-  test.each([{ EAS_BUILD_PROFILE: 'production' }, { TALLIMO_RELEASE: '1' }])(
-    'a release build (%p) fails without a privacy policy, and builds with one',
+  describe.each([{ EAS_BUILD_PROFILE: 'production' }, { TALLIMO_RELEASE: '1' }])(
+    'a release build (%p)',
     (release) => {
-      expect(messageOf(() => readAdRequestSettings(release))).toContain(
-        'TALLIMO_PRIVACY_POLICY_URL must be set for a release build',
+      const complete = {
+        ...release,
+        TALLIMO_CHILD_DIRECTED: 'true',
+        TALLIMO_PRIVACY_POLICY_URL: POLICY,
+      };
+
+      test('builds with the tag and a privacy policy', () => {
+        expect(readAdRequestSettings(complete)).toMatchObject({
+          tagForChildDirectedTreatment: true,
+          privacyPolicyUrl: POLICY,
+        });
+        expect(
+          readAdRequestSettings({ ...complete, TALLIMO_CHILD_DIRECTED: 'false' })
+            .tagForChildDirectedTreatment,
+        ).toBe(false);
+      });
+
+      test('fails without a privacy policy', () => {
+        expect(
+          messageOf(() => readAdRequestSettings({ ...complete, TALLIMO_PRIVACY_POLICY_URL: '' })),
+        ).toContain('TALLIMO_PRIVACY_POLICY_URL must be set for a release build');
+      });
+
+      test.each([undefined, '', ' ', 'unspecified'])(
+        'fails with TALLIMO_CHILD_DIRECTED left unspecified (%p), saying what to set and why',
+        (value) => {
+          const message = messageOf(() =>
+            readAdRequestSettings({ ...complete, TALLIMO_CHILD_DIRECTED: value }),
+          );
+          expect(message.split('\n').slice(1)).toEqual([
+            expect.stringContaining(
+              'TALLIMO_CHILD_DIRECTED must be set to true or false for a release build',
+            ),
+          ]);
+          expect(message).toContain("Google Play's Families policy and Apple's Kids category");
+          expect(message).toContain('Assume that children use Tallimo');
+        },
       );
+
+      test('a malformed TALLIMO_CHILD_DIRECTED is named once, as malformed', () => {
+        const message = messageOf(() =>
+          readAdRequestSettings({ ...complete, TALLIMO_CHILD_DIRECTED: 'yes' }),
+        );
+        expect(message.split('\n').slice(1)).toEqual([
+          expect.stringContaining('TALLIMO_CHILD_DIRECTED must be one of true, false, unspecified'),
+        ]);
+      });
+    },
+  );
+
+  test.each(['development', 'preview'])(
+    'the %s profile may leave TALLIMO_CHILD_DIRECTED unspecified',
+    (profile) => {
       expect(
-        readAdRequestSettings({ ...release, TALLIMO_PRIVACY_POLICY_URL: POLICY }).privacyPolicyUrl,
-      ).toBe(POLICY);
+        readAdRequestSettings({ EAS_BUILD_PROFILE: profile }).tagForChildDirectedTreatment,
+      ).toBe(null);
     },
   );
 });

@@ -68,7 +68,7 @@ const SETTINGS = [
 /**
  * Reads every ad setting from `env`, falling back to the defaults, and adds a line to `problems`
  * for each malformed setting and, in a store release build, each ad id still one of Google's test
- * ids.
+ * ids and a registered test device.
  * @param {Readonly<Record<string, string | undefined>>} env
  * @param {string[]} problems
  * @returns {import('./adSettings').AdSettings}
@@ -81,6 +81,12 @@ function collectAdSettings(env, problems) {
     const value = raw === undefined || raw.trim() === '' ? fallback : raw.trim();
     if (!pattern.test(value)) {
       problems.push(`${name} must have the form ${form}, but is "${value}".`);
+    } else if (isRelease && key === 'testDeviceId' && value !== '') {
+      problems.push(
+        `${name} must be unset for a store release build ` +
+          '(EAS_BUILD_PROFILE=production or TALLIMO_RELEASE=1): a test device belongs to ' +
+          'development builds only.',
+      );
     } else if (isRelease && value.startsWith(GOOGLE_TEST_ACCOUNT)) {
       problems.push(
         `${name} is Google's test id "${value}"; a store release build ` +

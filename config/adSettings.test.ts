@@ -101,7 +101,32 @@ describe('in a store release build', () => {
     });
   });
 
-  test.each(['development', 'preview'])('the %s profile keeps the test ids', (profile) => {
-    expect(readAdSettings({ EAS_BUILD_PROFILE: profile })).toEqual(readAdSettings({}));
-  });
+  test.each([[{ EAS_BUILD_PROFILE: 'production' }], [{ TALLIMO_RELEASE: '1' }]])(
+    '%p: a registered test device fails, by name; none registered passes',
+    (release) => {
+      const device = '33BE2250B43518CCDA7DE426D04EE231';
+      expect(
+        messageOf({ ...ownIds, ...release, TALLIMO_TEST_DEVICE_ID: device }).split('\n'),
+      ).toEqual([
+        'Error: Invalid ad settings:',
+        '  TALLIMO_TEST_DEVICE_ID must be unset for a store release build ' +
+          '(EAS_BUILD_PROFILE=production or TALLIMO_RELEASE=1): a test device belongs to ' +
+          'development builds only.',
+      ]);
+      expect(
+        readAdSettings({ ...ownIds, ...release, TALLIMO_TEST_DEVICE_ID: ' ' }).testDeviceId,
+      ).toBe('');
+    },
+  );
+
+  test.each(['development', 'preview'])(
+    'the %s profile keeps the test ids and may register a test device',
+    (profile) => {
+      expect(readAdSettings({ EAS_BUILD_PROFILE: profile })).toEqual(readAdSettings({}));
+      const device = '33BE2250B43518CCDA7DE426D04EE231';
+      expect(
+        readAdSettings({ EAS_BUILD_PROFILE: profile, TALLIMO_TEST_DEVICE_ID: device }).testDeviceId,
+      ).toBe(device);
+    },
+  );
 });

@@ -2,11 +2,12 @@
 // settings it refuses.
 import type { ExpoConfig } from 'expo/config';
 
+import { INTERSTITIAL_MIN_SECONDS_SETTING } from './adFrequency';
 import { AD_REQUEST_SETTING_NAMES } from './adRequestSettings';
 import { APP_VERSION } from './appVersion';
 import { AD_SETTING_NAMES } from './adSettings';
 import { BUILD_NUMBER_SETTING } from './buildNumber';
-import { PUBLISHER_AD_ENV } from './publisherSettings.fixture';
+import { PUBLISHER_RELEASE_ENV } from './publisherSettings.fixture';
 import { SK_AD_NETWORK_ITEMS } from './skAdNetworkItems';
 
 type Env = Record<string, string>;
@@ -17,6 +18,7 @@ function appConfig(env: Env = {}): ExpoConfig {
     ...AD_SETTING_NAMES,
     ...AD_REQUEST_SETTING_NAMES,
     BUILD_NUMBER_SETTING,
+    INTERSTITIAL_MIN_SECONDS_SETTING,
     'EAS_BUILD_PROFILE',
     'TALLIMO_RELEASE',
   ]) {
@@ -68,6 +70,16 @@ describe('app.config.ts', () => {
     expect(config.android?.permissions ?? []).toEqual([]);
   });
 
+  test.each<[string, Env, boolean]>([
+    ['a child-directed build', { TALLIMO_CHILD_DIRECTED: 'true' }, true],
+    ['a build not directed to children', { TALLIMO_CHILD_DIRECTED: 'false' }, false],
+    ['a build that leaves it unspecified', {}, false],
+    ['a child-directed store release', { ...PUBLISHER_RELEASE_ENV, TALLIMO_RELEASE: '1' }, true],
+  ])("%s blocks the ads SDK's advertising ID permission: %p", (_, env, isBlocked) => {
+    const blocked = appConfig(env).android?.blockedPermissions ?? [];
+    expect(blocked.includes('com.google.android.gms.permission.AD_ID')).toBe(isBlocked);
+  });
+
   test('passes the ad request settings to the app in words, leaving nothing null', () => {
     const env = {
       TALLIMO_MAX_AD_CONTENT_RATING: 'PG',
@@ -81,6 +93,18 @@ describe('app.config.ts', () => {
       privacyPolicyUrl: 'https://example.com/privacy',
     });
     expect(appConfig().extra?.adRequests).toMatchObject({ privacyPolicyUrl: '' });
+  });
+
+  test('passes the gap between interstitials to the app in digits, 0 unless set', () => {
+    expect(appConfig().extra?.adFrequency).toEqual({ interstitialMinSeconds: '0' });
+    expect(appConfig({ TALLIMO_INTERSTITIAL_MIN_SECONDS: '180' }).extra?.adFrequency).toEqual({
+      interstitialMinSeconds: '180',
+    });
+  });
+
+  test('a store release with every setting it needs builds', () => {
+    const config = appConfig({ ...PUBLISHER_RELEASE_ENV, EAS_BUILD_PROFILE: 'production' });
+    expect(config.extra?.adRequests).toMatchObject({ tagForChildDirectedTreatment: 'true' });
   });
 
   test('names every setting it refuses in one run', () => {
@@ -143,8 +167,27 @@ describe('app.config.ts', () => {
     ['a malformed tag', { TALLIMO_UNDER_AGE_OF_CONSENT: 'maybe' }, 'TALLIMO_UNDER_AGE_OF_CONSENT'],
     [
       'a release without a privacy policy',
-      { ...PUBLISHER_AD_ENV, TALLIMO_RELEASE: '1' },
+      { ...PUBLISHER_RELEASE_ENV, TALLIMO_RELEASE: '1', TALLIMO_PRIVACY_POLICY_URL: '' },
       'TALLIMO_PRIVACY_POLICY_URL must be set for a release build',
+    ],
+    [
+      'a release that does not say whether it is directed to children',
+      { ...PUBLISHER_RELEASE_ENV, TALLIMO_RELEASE: '1', TALLIMO_CHILD_DIRECTED: 'unspecified' },
+      'TALLIMO_CHILD_DIRECTED must be set to true or false for a release build',
+    ],
+    [
+      'a release with a test device',
+      {
+        ...PUBLISHER_RELEASE_ENV,
+        TALLIMO_RELEASE: '1',
+        TALLIMO_TEST_DEVICE_ID: '33BE2250B43518CCDA7DE426D04EE231',
+      },
+      'TALLIMO_TEST_DEVICE_ID must be unset for a store release build',
+    ],
+    [
+      'a malformed gap between interstitials',
+      { TALLIMO_INTERSTITIAL_MIN_SECONDS: '3 minutes' },
+      'TALLIMO_INTERSTITIAL_MIN_SECONDS must be a whole number of seconds from 0 to 86400, but is "3 minutes".',
     ],
   ])('%s fails the build, naming the setting', (_, env, message) => {
     expect(() => appConfig(env)).toThrow(message);

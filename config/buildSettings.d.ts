@@ -1,8 +1,13 @@
+import type { AdFrequencySettings, EmbeddedAdFrequencySettings } from './adFrequency';
 import type { AdRequestSettings, EmbeddedAdRequestSettings } from './adRequestSettings';
 import type { AdSettings } from './adSettings';
 
 /** What the app reads from its config. */
-export type AppSettings = { ads: AdSettings; adRequests: AdRequestSettings };
+export type AppSettings = {
+  ads: AdSettings;
+  adRequests: AdRequestSettings;
+  adFrequency: AdFrequencySettings;
+};
 
 export type BuildSettings = AppSettings & {
   /** The stores' build number for a build without EAS; undefined when not set. */
@@ -10,7 +15,11 @@ export type BuildSettings = AppSettings & {
 };
 
 /** The `extra` of the app config: strings only, so that it survives Expo's serializer. */
-export type AppExtra = { ads: AdSettings; adRequests: EmbeddedAdRequestSettings };
+export type AppExtra = {
+  ads: AdSettings;
+  adRequests: EmbeddedAdRequestSettings;
+  adFrequency: EmbeddedAdFrequencySettings;
+};
 
 export function readBuildSettings(env: Readonly<Record<string, string | undefined>>): BuildSettings;
 export function appExtra(settings: AppSettings): AppExtra;

@@ -10,6 +10,7 @@ const {
   embedAdRequestSettings,
   readEmbeddedAdRequestSettings,
 } = require('./adRequestSettings');
+const { collectAdFrequency, embedAdFrequency, readEmbeddedAdFrequency } = require('./adFrequency');
 const { collectAdSettings, readEmbeddedAdSettings } = require('./adSettings');
 const { collectBuildNumber } = require('./buildNumber');
 const { fieldsOf, shown } = require('./embedded');
@@ -25,6 +26,7 @@ function readBuildSettings(env) {
   const settings = {
     ads: collectAdSettings(env, problems),
     adRequests: collectAdRequestSettings(env, problems),
+    adFrequency: collectAdFrequency(env, problems),
     buildNumber: collectBuildNumber(env, problems),
   };
   if (problems.length > 0) {
@@ -56,6 +58,7 @@ function readAppExtra(extra) {
   const settings = {
     ads: readEmbeddedAdSettings(fields.ads, problems),
     adRequests: readEmbeddedAdRequestSettings(fields.adRequests, problems),
+    adFrequency: readEmbeddedAdFrequency(fields.adFrequency, problems),
   };
   return { settings, problems };
 }
@@ -66,11 +69,15 @@ function readAppExtra(extra) {
  * @param {import('./buildSettings').AppSettings} settings
  * @returns {import('./buildSettings').AppExtra}
  */
-function appExtra({ ads, adRequests }) {
-  const extra = { ads: { ...ads }, adRequests: embedAdRequestSettings(adRequests) };
+function appExtra({ ads, adRequests, adFrequency }) {
+  const extra = {
+    ads: { ...ads },
+    adRequests: embedAdRequestSettings(adRequests),
+    adFrequency: embedAdFrequency(adFrequency),
+  };
   const { settings, problems } = readAppExtra(extra);
   problems.push(...nonStringValues(extra, 'extra'));
-  const given = { ads, adRequests };
+  const given = { ads, adRequests, adFrequency };
   for (const [group, values] of Object.entries(given)) {
     for (const [key, value] of Object.entries(values)) {
       const readBack = settings[group][key];

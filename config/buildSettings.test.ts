@@ -1,30 +1,49 @@
 import { readAdRequestSettings } from './adRequestSettings';
 import { readAdSettings } from './adSettings';
-import { appExtra, readAppExtra } from './buildSettings';
+import { appExtra, readAppExtra, readBuildSettings } from './buildSettings';
 
 const ads = readAdSettings({});
+const adFrequency = { interstitialMinSeconds: 0 };
 
 describe('appExtra', () => {
   test.each([
     {},
     { TALLIMO_CHILD_DIRECTED: 'false', TALLIMO_UNDER_AGE_OF_CONSENT: 'true' },
     { TALLIMO_MAX_AD_CONTENT_RATING: 'T', TALLIMO_PRIVACY_POLICY_URL: 'https://example.com/p' },
+    { TALLIMO_INTERSTITIAL_MIN_SECONDS: '180' },
   ])('%p: strings only, read back as the same settings', (env) => {
-    const adRequests = readAdRequestSettings(env);
-    const extra = appExtra({ ads, adRequests });
-    const leaves = [...Object.values(extra.ads), ...Object.values(extra.adRequests)];
+    const settings = readBuildSettings(env);
+    const given = {
+      ads: settings.ads,
+      adRequests: settings.adRequests,
+      adFrequency: settings.adFrequency,
+    };
+    const extra = appExtra(given);
+    const leaves = Object.values(extra).flatMap((group) => Object.values(group));
     expect(leaves.every((value) => typeof value === 'string')).toBe(true);
     expect(readAppExtra(JSON.parse(JSON.stringify(extra)))).toEqual({
-      settings: { ads, adRequests },
+      settings: given,
       problems: [],
     });
   });
 
   test('settings the app could not read back fail the build here, naming each', () => {
     const adRequests = { ...readAdRequestSettings({}), maxAdContentRating: 'R' as 'G' };
-    const build = () => appExtra({ ads: { ...ads, testDeviceId: 'phone' }, adRequests });
+    const build = () =>
+      appExtra({
+        ads: { ...ads, testDeviceId: 'phone' },
+        adRequests,
+        adFrequency: { interstitialMinSeconds: -1 },
+      });
     expect(build).toThrow('The app could not read its settings back');
     expect(build).toThrow('extra.ads.testDeviceId (TALLIMO_TEST_DEVICE_ID) is "phone"');
     expect(build).toThrow('extra.adRequests.maxAdContentRating (TALLIMO_MAX_AD_CONTENT_RATING)');
+    expect(build).toThrow(
+      'extra.adFrequency.interstitialMinSeconds (TALLIMO_INTERSTITIAL_MIN_SECONDS) is "-1"',
+    );
+  });
+
+  test('the default gap between interstitials is none: one after every quiz', () => {
+    expect(readBuildSettings({}).adFrequency).toEqual(adFrequency);
   });
 });

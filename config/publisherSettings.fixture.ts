@@ -1,5 +1,5 @@
-// A publisher's own ad ids, of the right form, for tests of a store release: with them a release
-// has nothing but the setting under test to refuse.
+// A publisher's own ad ids, of the right form, and the other settings a store release needs, for
+// tests of a store release: with them a release has nothing but the setting under test to refuse.
 import type { AdSettings } from './adSettings';
 
 export const PUBLISHER_AD_IDS: AdSettings = {
@@ -20,4 +20,14 @@ export const PUBLISHER_AD_ENV: Record<string, string> = {
   TALLIMO_IOS_BANNER_UNIT_ID: PUBLISHER_AD_IDS.iosBannerUnitId,
   TALLIMO_ANDROID_INTERSTITIAL_UNIT_ID: PUBLISHER_AD_IDS.androidInterstitialUnitId,
   TALLIMO_IOS_INTERSTITIAL_UNIT_ID: PUBLISHER_AD_IDS.iosInterstitialUnitId,
+};
+
+/**
+ * Everything a store release needs besides the release flag: the ids above, who the players are
+ * (children, as the publishing guide says to assume) and the privacy policy.
+ */
+export const PUBLISHER_RELEASE_ENV: Record<string, string> = {
+  ...PUBLISHER_AD_ENV,
+  TALLIMO_CHILD_DIRECTED: 'true',
+  TALLIMO_PRIVACY_POLICY_URL: 'https://example.com/privacy',
 };

@@ -160,6 +160,10 @@ const RULES: Rule[] = [
     holds: "'generate-icons.mjs'), '--check'",
   },
   {
+    command: /^npm run icons:app$/,
+    notHere: /It rewrites those files in the project, so no test runs it/,
+  },
+  {
     command: /^npm test -- --cores=\d+$/,
     notHere: /CI runs `npm test` with the machine's own count, not with this option/,
   },

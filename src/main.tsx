@@ -7,6 +7,10 @@ import { AdsSdkProvider, type AdsPrivacy } from './ads/AdsContext';
 import { getAdUnits } from './ads/adUnits';
 import { AppRoot } from './AppRoot';
 import { createConsentGatedAds } from './ads/consentGate';
+import {
+  createConfiguredInterstitialPacing,
+  type InterstitialPacing,
+} from './ads/interstitialPacing';
 import { createPlatformAdsConsent, createPlatformAdsSdk } from './ads/sdk';
 import type { AdsConsent, AdsSdk, AdUnits } from './ads/types';
 import { recordFinishedQuizzes } from './progress/quizRecorder';
@@ -22,6 +26,7 @@ export type MainOptions = {
   consent?: AdsConsent;
   units?: AdUnits;
   adRequests?: AdRequestSettings;
+  interstitialPacing?: InterstitialPacing;
   registry?: ProviderRegistry;
 };
 
@@ -49,6 +54,7 @@ export function main({
   consent = createPlatformAdsConsent(),
   units = getAdUnits(),
   adRequests = getAdRequestSettings(),
+  interstitialPacing = createConfiguredInterstitialPacing(),
   registry = createAppRegistry(),
 }: MainOptions = {}) {
   const ads = createConsentGatedAds({ sdk, consent, testDeviceId: units.testDeviceId, adRequests });
@@ -59,7 +65,7 @@ export function main({
     useEffect(() => ads.start(), []);
     return (
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-        <AdsSdkProvider sdk={ads} units={units} privacy={privacy}>
+        <AdsSdkProvider sdk={ads} units={units} privacy={privacy} pacing={interstitialPacing}>
           <ProviderScope registry={registry}>
             <AppRoot />
           </ProviderScope>

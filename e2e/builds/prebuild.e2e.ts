@@ -2,7 +2,15 @@
 // before a Gradle or Xcode build. Gradle and Xcode cannot run here, so the generated projects
 // are read as text.
 import { spawnSync } from 'child_process';
-import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'fs';
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+} from 'fs';
 import { tmpdir } from 'os';
 import { basename, join } from 'path';
 
@@ -10,6 +18,7 @@ import { expect, test } from '@playwright/test';
 
 import { APP_VERSION } from '../../config/appVersion';
 import { POPPINS_FACES } from '../../config/fonts';
+import { PUBLISHER_RELEASE_ENV } from '../../config/publisherSettings.fixture';
 import { SK_AD_NETWORK_ITEMS } from '../../config/skAdNetworkItems';
 import { SIGNING_SETTINGS, withReleaseSigningText } from '../../plugins/withReleaseSigning';
 
@@ -19,13 +28,25 @@ const PROJECT_FILES = ['package.json', 'app.config.ts', 'config', 'plugins', 'as
 // As a publisher sets it for a Gradle or Xcode build without EAS.
 const BUILD_NUMBER = '12';
 
-// One prebuild for all the tests here, in order in one worker.
+// Two prebuilds for all the tests here, in order in one worker.
 test.describe.configure({ mode: 'default' });
 
 let project: string;
 let prebuild: { status: number | null; output: string };
+// A store release for children, as its publisher prebuilds it.
+let childDirected: string;
+let childDirectedPrebuild: { status: number | null; output: string };
 
 const read = (...path: string[]) => readFileSync(join(project, ...path), 'utf8');
+
+/** ios/<the app's name>/Info.plist: prebuild names the folder after the app. */
+function readInfoPlist(): string {
+  const folders = readdirSync(join(project, 'ios')).filter((name) =>
+    existsSync(join(project, 'ios', name, 'Info.plist')),
+  );
+  expect(folders).toHaveLength(1);
+  return read('ios', folders[0]!, 'Info.plist');
+}
 
 /** The body of the first `name { ... }` block after `from`, by brace depth. */
 function block(text: string, name: string, from = 0): string {
@@ -39,33 +60,47 @@ function block(text: string, name: string, from = 0): string {
   throw new Error(`"${name} {" is not closed`);
 }
 
-test.beforeAll(() => {
-  test.setTimeout(240_000);
-  project = mkdtempSync(join(tmpdir(), 'tallimo-prebuild-'));
+/** Prebuilds a fresh copy of the project with none of our settings but `settings`. */
+function prebuildCopy(settings: Record<string, string>) {
+  const copy = mkdtempSync(join(tmpdir(), 'tallimo-prebuild-'));
   for (const entry of PROJECT_FILES) {
-    cpSync(join(ROOT, entry), join(project, entry), { recursive: true });
+    cpSync(join(ROOT, entry), join(copy, entry), { recursive: true });
   }
-  symlinkSync(join(ROOT, 'node_modules'), join(project, 'node_modules'), 'dir');
+  symlinkSync(join(ROOT, 'node_modules'), join(copy, 'node_modules'), 'dir');
   const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
-  for (const name of Object.keys(env).filter((key) => key.startsWith('TALLIMO_'))) {
+  for (const name of Object.keys(env).filter(
+    (key) => key.startsWith('TALLIMO_') || key.startsWith('EAS_BUILD'),
+  )) {
     Reflect.deleteProperty(env, name);
   }
   const result = spawnSync('npx', ['expo', 'prebuild', '--no-install'], {
-    cwd: project,
-    env: { ...env, TALLIMO_BUILD_NUMBER: BUILD_NUMBER },
+    cwd: copy,
+    env: { ...env, ...settings },
     encoding: 'utf8',
   });
-  prebuild = { status: result.status, output: `${result.stdout}\n${result.stderr}` };
+  return { copy, result: { status: result.status, output: `${result.stdout}\n${result.stderr}` } };
+}
+
+test.beforeAll(() => {
+  test.setTimeout(480_000);
+  ({ copy: project, result: prebuild } = prebuildCopy({ TALLIMO_BUILD_NUMBER: BUILD_NUMBER }));
+  ({ copy: childDirected, result: childDirectedPrebuild } = prebuildCopy({
+    ...PUBLISHER_RELEASE_ENV,
+    TALLIMO_RELEASE: '1',
+    TALLIMO_BUILD_NUMBER: BUILD_NUMBER,
+  }));
 });
 
 test.afterAll(() => {
-  rmSync(project, { recursive: true, force: true });
+  for (const copy of [project, childDirected]) rmSync(copy, { recursive: true, force: true });
 });
 
-test('prebuild succeeds and prints no warning', () => {
-  expect(prebuild.status).toBe(0);
-  // Expo marks a warning with "»" or "warn".
-  expect(prebuild.output.split('\n').filter((line) => /»|\bwarn/i.test(line))).toEqual([]);
+test('prebuild succeeds and prints no warning, also for a store release for children', () => {
+  for (const { status, output } of [prebuild, childDirectedPrebuild]) {
+    expect(status).toBe(0);
+    // Expo marks a warning with "»" or "warn".
+    expect(output.split('\n').filter((line) => /»|\bwarn/i.test(line))).toEqual([]);
+  }
 });
 
 test.describe('Android release signing', () => {
@@ -110,15 +145,15 @@ test.describe('Android release signing', () => {
 test.describe('Poppins is embedded at build time', () => {
   for (const { family, weight } of POPPINS_FACES) {
     test(`Android: ${family} is a font family holding its face at its weight`, () => {
+      // Under the package's folders: a publisher's own app id moves it.
+      const applicationId = /applicationId '([^']+)'/.exec(read('android', 'app', 'build.gradle'));
       const mainApplication = read(
         'android',
         'app',
         'src',
         'main',
         'java',
-        'com',
-        'verrin',
-        'tallimo',
+        ...applicationId![1]!.split('.'),
         'MainApplication.kt',
       );
       const resource = /addCustomFont\(this, "([^"]+)", R\.font\.(\w+)\)/g;
@@ -136,9 +171,7 @@ test.describe('Poppins is embedded at build time', () => {
   }
 
   test('iOS: the app declares every face file', () => {
-    const fonts = /<key>UIAppFonts<\/key>\s*<array>([\s\S]*?)<\/array>/.exec(
-      read('ios', 'Tallimo', 'Info.plist'),
-    )?.[1];
+    const fonts = /<key>UIAppFonts<\/key>\s*<array>([\s\S]*?)<\/array>/.exec(readInfoPlist())?.[1];
     expect(
       [...(fonts ?? '').matchAll(/<string>([^<]+)<\/string>/g)].map(([, file]) => file),
     ).toEqual(POPPINS_FACES.map(({ file }) => basename(file)));
@@ -149,7 +182,7 @@ test('both stores get the one app version and the build number TALLIMO_BUILD_NUM
   const gradle = read('android', 'app', 'build.gradle');
   expect(gradle).toContain(`versionCode ${BUILD_NUMBER}\n`);
   expect(gradle).toContain(`versionName "${APP_VERSION}"`);
-  const plist = read('ios', 'Tallimo', 'Info.plist');
+  const plist = readInfoPlist();
   expect(plist).toMatch(
     new RegExp(`<key>CFBundleShortVersionString</key>\\s*<string>${APP_VERSION}</string>`),
   );
@@ -191,13 +224,11 @@ test("the system's light and dark setting applies on both platforms (expo-system
   expect(read('android', 'app', 'src', 'main', 'res', 'values', 'strings.xml')).toContain(
     '<string name="expo_system_ui_user_interface_style" translatable="false">automatic</string>',
   );
-  expect(read('ios', 'Tallimo', 'Info.plist')).toMatch(
-    /<key>UIUserInterfaceStyle<\/key>\s*<string>Automatic<\/string>/,
-  );
+  expect(readInfoPlist()).toMatch(/<key>UIUserInterfaceStyle<\/key>\s*<string>Automatic<\/string>/);
 });
 
 test('a phone stays upright, while an iPad runs the app in every orientation', () => {
-  const plist = read('ios', 'Tallimo', 'Info.plist');
+  const plist = readInfoPlist();
   const orientations = (key: string) =>
     [
       ...(
@@ -221,7 +252,7 @@ test.describe('what the stores read', () => {
   /** The plist value right after `<key>name</key>`. */
   const plistValue = (name: string) =>
     new RegExp(`<key>${name}</key>\\s*(<true/>|<false/>|<array>[\\s\\S]*?</array>)`).exec(
-      read('ios', 'Tallimo', 'Info.plist'),
+      readInfoPlist(),
     )?.[1];
 
   test('Info.plist: measurement waits for the SDK, SKAdNetwork ids, no export encryption, no tracking', () => {
@@ -230,26 +261,48 @@ test.describe('what the stores read', () => {
     const items = plistValue('SKAdNetworkItems') ?? '';
     const ids = [...items.matchAll(/<string>([^<]+)<\/string>/g)].map(([, id]) => id);
     expect(ids).toEqual(SK_AD_NETWORK_ITEMS);
-    expect(read('ios', 'Tallimo', 'Info.plist')).not.toContain('NSUserTrackingUsageDescription');
+    expect(readInfoPlist()).not.toContain('NSUserTrackingUsageDescription');
   });
 
-  test('AndroidManifest.xml: the unused permissions are removed, the network one is kept', () => {
-    const manifest = read('android', 'app', 'src', 'main', 'AndroidManifest.xml');
+  /** Each permission the app's own manifest names, kept or marked for removal. */
+  function permissions(root: string): Map<string, 'kept' | 'removed'> {
+    const manifest = readFileSync(
+      join(root, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'),
+      'utf8',
+    );
     const found = new Map<string, 'kept' | 'removed'>();
     for (const [tag, name] of manifest.matchAll(/<uses-permission android:name="([^"]+)"[^>]*>/g)) {
       found.set(name!, tag.includes('tools:node="remove"') ? 'removed' : 'kept');
     }
-    const kept = [...found].filter(([, state]) => state === 'kept').map(([name]) => name);
-    // The ads libraries add ACCESS_NETWORK_STATE, WAKE_LOCK and AD_ID from their own manifests.
-    expect(kept).toEqual(['android.permission.INTERNET']);
-    // Marked for removal, they are dropped too where a library's manifest asks for them.
-    for (const blocked of [
-      'SYSTEM_ALERT_WINDOW',
-      'READ_EXTERNAL_STORAGE',
-      'WRITE_EXTERNAL_STORAGE',
-      'VIBRATE',
-    ]) {
-      expect(found.get(`android.permission.${blocked}`)).toBe('removed');
+    // tools:node means nothing to the manifest merger without the tools namespace.
+    expect(manifest).toMatch(/<manifest [^>]*xmlns:tools="http:\/\/schemas\.android\.com\/tools"/);
+    return found;
+  }
+
+  test('AndroidManifest.xml: the unused permissions are removed, the network one is kept', () => {
+    for (const root of [project, childDirected]) {
+      const found = permissions(root);
+      const kept = [...found].filter(([, state]) => state === 'kept').map(([name]) => name);
+      // The ads libraries add ACCESS_NETWORK_STATE, WAKE_LOCK and AD_ID from their own manifests.
+      expect(kept).toEqual(['android.permission.INTERNET']);
+      // Marked for removal, they are dropped too where a library's manifest asks for them.
+      for (const blocked of [
+        'SYSTEM_ALERT_WINDOW',
+        'READ_EXTERNAL_STORAGE',
+        'WRITE_EXTERNAL_STORAGE',
+        'VIBRATE',
+      ]) {
+        expect(found.get(`android.permission.${blocked}`)).toBe('removed');
+      }
     }
+  });
+
+  test("AndroidManifest.xml: a child-directed build removes the ads SDK's advertising ID, no other build does", () => {
+    const AD_ID = 'com.google.android.gms.permission.AD_ID';
+    expect(permissions(childDirected).get(AD_ID)).toBe('removed');
+    expect(
+      readFileSync(join(childDirected, 'android/app/src/main/AndroidManifest.xml'), 'utf8'),
+    ).toContain(`<uses-permission android:name="${AD_ID}" tools:node="remove"/>`);
+    expect(permissions(project).has(AD_ID)).toBe(false);
   });
 });

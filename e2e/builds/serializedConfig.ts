@@ -7,8 +7,14 @@ const ROOT = join(__dirname, '..', '..');
 
 export type SerializedConfig = { status: number; stderr: string; config: any };
 
-/** `npx expo config --type public --json`, with none of our settings set but `settings`. */
-export function serializedAppConfig(settings: Record<string, string>): Promise<SerializedConfig> {
+/**
+ * `npx expo config --type public --json`, with none of our settings set but `settings`, in the
+ * project at `cwd` (this one unless given).
+ */
+export function serializedAppConfig(
+  settings: Record<string, string>,
+  cwd = ROOT,
+): Promise<SerializedConfig> {
   const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1' };
   for (const name of Object.keys(env)) {
     if (name.startsWith('TALLIMO_') || name.startsWith('EAS_BUILD')) delete env[name];
@@ -17,7 +23,7 @@ export function serializedAppConfig(settings: Record<string, string>): Promise<S
     execFile(
       'npx',
       ['expo', 'config', '--type', 'public', '--json'],
-      { cwd: ROOT, env: { ...env, ...settings }, maxBuffer: 16 * 1024 * 1024 },
+      { cwd, env: { ...env, ...settings }, maxBuffer: 16 * 1024 * 1024 },
       (error, stdout, stderr) => {
         const status = error === null ? 0 : typeof error.code === 'number' ? error.code : 1;
         resolve({ status, stderr, config: status === 0 ? JSON.parse(stdout) : undefined });

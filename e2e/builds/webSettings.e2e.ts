@@ -9,13 +9,14 @@ import { promisify } from 'node:util';
 import { expect, test, type Page } from '@playwright/test';
 
 import { GATE_QUESTION, gateAnswer } from '../../src/test/gateAnswer';
-import { passSplash } from '../app';
+import { openTopic, passSplash, playQuiz, questionFile, routeQuestions, sumQuestion } from '../app';
 import { freePort, startCommand, waitUntilAnswers, type RunningCommand } from './processes';
 
 const ROOT = join(__dirname, '..', '..');
 const OUTPUT = join(ROOT, 'test-results', 'web-with-settings');
 // New on every run, so that no earlier build can have left it in a cache.
 const POLICY = `https://example.com/tallimo/privacy/${Date.now()}`;
+const GAP_SECONDS = 60;
 
 let server: RunningCommand;
 let baseURL: string;
@@ -31,7 +32,12 @@ test.beforeAll(async () => {
     ['expo', 'export', '--platform', 'web', '--output-dir', OUTPUT],
     {
       cwd: ROOT,
-      env: { ...process.env, EXPO_OFFLINE: '1', TALLIMO_PRIVACY_POLICY_URL: POLICY },
+      env: {
+        ...process.env,
+        EXPO_OFFLINE: '1',
+        TALLIMO_PRIVACY_POLICY_URL: POLICY,
+        TALLIMO_INTERSTITIAL_MIN_SECONDS: String(GAP_SECONDS),
+      },
       maxBuffer: 64 << 20,
     },
   );
@@ -130,4 +136,47 @@ test.describe('the privacy policy this build was given, past the parental gate',
     const policyPage = await opened;
     expect(policyPage.url()).toBe(POLICY);
   });
+});
+
+test('the test interstitial keeps the gap this build was given between two full-screen ads', async ({
+  page,
+}) => {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  const loads = () =>
+    lines.filter((line) => line === 'Interstitial Ad loaded successfully.').length;
+  const questions = [sumQuestion(1)];
+  const ad = page.getByRole('dialog', { name: 'Test Ad' });
+  const results = page.getByText('Quiz Results');
+  /** Plays the quiz once its screen's interstitial has loaded: started by `start`. */
+  async function playQuizWithItsAd(start: () => Promise<void>) {
+    const before = loads();
+    await start();
+    await expect.poll(loads).toBe(before + 1);
+    await playQuiz(page, questions, 1);
+  }
+  const retake = () => page.getByRole('button', { name: 'Retake Quiz' }).click();
+
+  await page.clock.install();
+  await routeQuestions(page, questionFile({ 'Basic Arithmetic': questions }));
+  await page.goto(`${baseURL}/`);
+  await expect(page.getByTestId('splash-screen')).toBeVisible();
+  await passSplash(page);
+
+  // The first quiz shows its ad; a retake at once goes straight to its results.
+  await playQuizWithItsAd(() => openTopic(page, 'Basic Arithmetic'));
+  await page.getByRole('button', { name: 'Close ad' }).click();
+  await expect(results).toBeVisible();
+  await playQuizWithItsAd(retake);
+  await expect(results).toBeVisible();
+  await expect(ad).toHaveCount(0);
+  expect(lines).toContain(
+    `Interstitial Ad skipped: the last one was shown less than ${GAP_SECONDS} s ago. ` +
+      'Navigating directly to ResultScreen.',
+  );
+
+  // Once the gap has passed, the next quiz shows one again.
+  await page.clock.fastForward(GAP_SECONDS * 1000);
+  await playQuizWithItsAd(retake);
+  await expect(ad).toBeVisible();
 });

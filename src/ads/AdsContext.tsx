@@ -1,6 +1,7 @@
 import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
 
 import type { PrivacyOptions } from './consentGate';
+import { createInterstitialPacing, type InterstitialPacing } from './interstitialPacing';
 import type { AdRequester, AdUnits } from './types';
 
 /** What the about card offers around the ads: the privacy options form and the policy page. */
@@ -12,8 +13,15 @@ export type AdsPrivacy = {
 };
 
 const NO_PRIVACY: AdsPrivacy = { options: null, policyUrl: null };
+// With no gap to keep, it holds no state worth sharing.
+const UNPACED: InterstitialPacing = createInterstitialPacing(0);
 
-type AdsContextValue = { sdk: AdRequester; units: AdUnits; privacy: AdsPrivacy };
+type AdsContextValue = {
+  sdk: AdRequester;
+  units: AdUnits;
+  privacy: AdsPrivacy;
+  pacing: InterstitialPacing;
+};
 
 const AdsContext = createContext<AdsContextValue | null>(null);
 
@@ -21,14 +29,17 @@ export function AdsSdkProvider({
   sdk,
   units,
   privacy = NO_PRIVACY,
+  pacing = UNPACED,
   children,
 }: {
   sdk: AdRequester;
   units: AdUnits;
   privacy?: AdsPrivacy;
+  /** One for the whole app: the gap between interstitials counts across quiz screens. */
+  pacing?: InterstitialPacing;
   children: ReactNode;
 }) {
-  const value = { sdk, units, privacy };
+  const value = { sdk, units, privacy, pacing };
   return <AdsContext.Provider value={value}>{children}</AdsContext.Provider>;
 }
 
@@ -46,6 +57,10 @@ export function useAdsSdk(): AdRequester {
 
 export function useAdUnits(): AdUnits {
   return useAdsContext('useAdUnits').units;
+}
+
+export function useInterstitialPacing(): InterstitialPacing {
+  return useAdsContext('useInterstitialPacing').pacing;
 }
 
 const noWatching = () => () => {};

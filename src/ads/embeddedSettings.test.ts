@@ -3,6 +3,7 @@
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
+import type { AdFrequencySettings } from '../../config/adFrequency';
 import type { AdRequestSettings } from '../../config/adRequestSettings';
 import type { AdSettings } from '../../config/adSettings';
 import { serializedAppConfig } from '../../e2e/builds/serializedConfig';
@@ -11,6 +12,7 @@ import { PUBLISHER_AD_ENV, PUBLISHER_AD_IDS } from '../../config/publisherSettin
 import { getAdRequestSettings } from './adRequestSettings';
 import { getAdUnits, selectAdUnits } from './adUnits';
 import { getEmbeddedSettings, settingsFromExtra } from './embeddedSettings';
+import { createConfiguredInterstitialPacing } from './interstitialPacing';
 
 type Env = Record<string, string>;
 
@@ -32,16 +34,23 @@ const UNSPECIFIED: AdRequestSettings = {
   privacyPolicyUrl: null,
 };
 
-type Case = [string, Env, { ads: AdSettings; adRequests: AdRequestSettings }];
+const EVERY_QUIZ: AdFrequencySettings = { interstitialMinSeconds: 0 };
+
+type Case = [
+  string,
+  Env,
+  { ads: AdSettings; adRequests: AdRequestSettings; adFrequency: AdFrequencySettings },
+];
 
 const CASES: Case[] = [
-  ['nothing set', {}, { ads: TEST_IDS, adRequests: UNSPECIFIED }],
+  ['nothing set', {}, { ads: TEST_IDS, adRequests: UNSPECIFIED, adFrequency: EVERY_QUIZ }],
   [
     'child-directed with a privacy policy, the rest unset',
     { TALLIMO_CHILD_DIRECTED: 'true', TALLIMO_PRIVACY_POLICY_URL: POLICY },
     {
       ads: TEST_IDS,
       adRequests: { ...UNSPECIFIED, tagForChildDirectedTreatment: true, privacyPolicyUrl: POLICY },
+      adFrequency: EVERY_QUIZ,
     },
   ],
   [
@@ -50,6 +59,7 @@ const CASES: Case[] = [
     {
       ads: TEST_IDS,
       adRequests: { ...UNSPECIFIED, maxAdContentRating: 'PG', tagForUnderAgeOfConsent: false },
+      adFrequency: EVERY_QUIZ,
     },
   ],
   [
@@ -63,6 +73,7 @@ const CASES: Case[] = [
     {
       ads: { ...TEST_IDS, testDeviceId: DEVICE },
       adRequests: { ...UNSPECIFIED, maxAdContentRating: 'T' },
+      adFrequency: EVERY_QUIZ,
     },
   ],
   [
@@ -74,6 +85,7 @@ const CASES: Case[] = [
       TALLIMO_UNDER_AGE_OF_CONSENT: 'true',
       TALLIMO_MAX_AD_CONTENT_RATING: 'MA',
       TALLIMO_PRIVACY_POLICY_URL: POLICY,
+      TALLIMO_INTERSTITIAL_MIN_SECONDS: '180',
     },
     {
       ads: PUBLISHER_AD_IDS,
@@ -83,6 +95,7 @@ const CASES: Case[] = [
         tagForUnderAgeOfConsent: true,
         privacyPolicyUrl: POLICY,
       },
+      adFrequency: { interstitialMinSeconds: 180 },
     },
   ],
 ];
@@ -94,6 +107,7 @@ function readersOn(config: unknown) {
     settings: getEmbeddedSettings(),
     adRequests: getAdRequestSettings(),
     units: getAdUnits(),
+    interstitialMinSeconds: createConfiguredInterstitialPacing().minSeconds,
   };
 }
 
@@ -124,6 +138,7 @@ describe('the serialized app config, read by the app', () => {
         settings: expected,
         adRequests: expected.adRequests,
         units: selectAdUnits(expected.ads, Platform.OS),
+        interstitialMinSeconds: expected.adFrequency.interstitialMinSeconds,
       });
       expect(errors).not.toHaveBeenCalled();
     } finally {
@@ -141,6 +156,7 @@ describe('an embedded config the app cannot read', () => {
       tagForUnderAgeOfConsent: 'unspecified',
       privacyPolicyUrl: POLICY,
     },
+    adFrequency: { interstitialMinSeconds: '180' },
   };
   const withAdRequest = (key: string, value: unknown) => ({
     ...GOOD_EXTRA,
@@ -185,7 +201,16 @@ describe('an embedded config the app cannot read', () => {
       { ...GOOD_EXTRA, ads: { ...GOOD_EXTRA.ads, iosBannerUnitId: 42 } },
       ['extra.ads.iosBannerUnitId (TALLIMO_IOS_BANNER_UNIT_ID) is 42'],
     ],
-    ['no ad request settings at all', { ads: GOOD_EXTRA.ads }, ['extra.adRequests is missing']],
+    [
+      'a gap between interstitials as a number, not in digits',
+      { ...GOOD_EXTRA, adFrequency: { interstitialMinSeconds: 180 } },
+      ['extra.adFrequency.interstitialMinSeconds (TALLIMO_INTERSTITIAL_MIN_SECONDS) is 180'],
+    ],
+    [
+      'no ad request or frequency settings at all',
+      { ads: GOOD_EXTRA.ads },
+      ['extra.adRequests is missing', 'extra.adFrequency is missing'],
+    ],
     ['no extra at all', undefined, ['extra is missing']],
   ])('%s: a release build stops, naming it', (_, extra, named) => {
     const reportError = jest.fn();

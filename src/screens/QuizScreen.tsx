@@ -1,6 +1,6 @@
 import { useEffect, useEffectEvent, useRef } from 'react';
 
-import { useAdsSdk, useAdUnits } from '../ads/AdsContext';
+import { useAdsSdk, useAdUnits, useInterstitialPacing } from '../ads/AdsContext';
 import type { QuizQuestion } from '../models/QuizQuestion';
 import type { ScreenProps } from '../navigation/types';
 import { useOncePerShow } from '../navigation/useOncePerShow';
@@ -47,6 +47,7 @@ export function QuizScreen({ navigation }: ScreenProps<'Quiz'>) {
   const registry = useRegistry();
   const sdk = useAdsSdk();
   const { interstitialAdUnitId } = useAdUnits();
+  const pacing = useInterstitialPacing();
   const once = useOncePerShow();
   const interstitial = useRef<QuizInterstitial | null>(null);
 
@@ -69,7 +70,7 @@ export function QuizScreen({ navigation }: ScreenProps<'Quiz'>) {
   // old one released.
   useEffect(() => {
     log('Tallimo QuizScreenState: initState called');
-    const ad = new QuizInterstitial(sdk, interstitialAdUnitId, () => moveToResults());
+    const ad = new QuizInterstitial(sdk, interstitialAdUnitId, pacing, () => moveToResults());
     interstitial.current = ad;
     ad._loadInterstitialAd();
     const cancelStart = scheduleAfterFrame(() => {
@@ -87,7 +88,7 @@ export function QuizScreen({ navigation }: ScreenProps<'Quiz'>) {
       ad.dispose();
       interstitial.current = null;
     };
-  }, [sdk, interstitialAdUnitId, registry]);
+  }, [sdk, interstitialAdUnitId, pacing, registry]);
 
   // The last answer hands over once, after the frame that shows the quiz finished: this runs when
   // the quiz becomes finished, not on every frame, so a redraw of the finished view (a tap on an

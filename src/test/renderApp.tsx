@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { readAdRequestSettings, type AdRequestSettings } from '../../config/adRequestSettings';
 import { AdsSdkProvider, type AdsPrivacy } from '../ads/AdsContext';
 import { createConsentGatedAds, type ConsentGatedAds } from '../ads/consentGate';
+import { createInterstitialPacing, type InterstitialPacing } from '../ads/interstitialPacing';
 import type { AdUnits } from '../ads/types';
 import type { QuizCategory } from '../models/QuizCategory';
 import { MyApp } from '../MyApp';
@@ -51,6 +52,8 @@ export type RenderAppOptions = {
    */
   consent?: FakeAdsConsent;
   adRequests?: AdRequestSettings;
+  /** The gap between interstitials, with its clock; by default one after every quiz. */
+  interstitialPacing?: InterstitialPacing;
   /** The progress store (in memory) and the clock the progress reads. */
   progressStore?: MemoryProgressStore;
   now?: () => Date;
@@ -69,6 +72,7 @@ export async function renderApp({
   ads = new FakeAdsSdk(),
   consent,
   adRequests = readAdRequestSettings({}),
+  interstitialPacing = createInterstitialPacing(0),
   progressStore = new MemoryProgressStore(),
   now = () => new Date(),
 }: RenderAppOptions = {}) {
@@ -114,7 +118,12 @@ export async function renderApp({
   const view = render(
     <StrictMode>
       <SafeAreaProvider initialMetrics={SAFE_AREA}>
-        <AdsSdkProvider sdk={gate ?? ads} units={TEST_AD_UNITS} privacy={privacy}>
+        <AdsSdkProvider
+          sdk={gate ?? ads}
+          units={TEST_AD_UNITS}
+          privacy={privacy}
+          pacing={interstitialPacing}
+        >
           <ProviderScope registry={registry}>
             <MyApp initialRouteName={initialRoute} />
           </ProviderScope>

@@ -1,11 +1,12 @@
+import type { InterstitialPacing } from '../../ads/interstitialPacing';
 import { DEFAULT_AD_REQUEST, type AdRequester, type InterstitialAd } from '../../ads/types';
 import { log } from '../../platform/log';
 
 /**
  * The quiz screen's interstitial: requested when the screen is created, shown when the quiz is
- * seen finished, released when the screen is removed. The screen's creation effect makes one and
- * its cleanup releases it, so an effect that runs again makes another. Its fields change without
- * a redraw.
+ * seen finished (unless the last one was shown too recently), released when the screen is
+ * removed. The screen's creation effect makes one and its cleanup releases it, so an effect that
+ * runs again makes another. Its fields change without a redraw.
  */
 export class QuizInterstitial {
   _interstitialAd: InterstitialAd | null = null;
@@ -15,6 +16,7 @@ export class QuizInterstitial {
   constructor(
     private readonly sdk: AdRequester,
     private readonly adUnitId: string,
+    private readonly pacing: InterstitialPacing,
     /** Replaces the quiz screen with the results, if the quiz screen is still shown. */
     private readonly moveToResults: () => void,
   ) {}
@@ -57,6 +59,15 @@ export class QuizInterstitial {
       this.moveToResultsIfShown();
       return;
     }
+    if (this.pacing.isTooSoon()) {
+      // The held ad is released with the screen; the next quiz screen requests its own.
+      log(
+        `Interstitial Ad skipped: the last one was shown less than ${this.pacing.minSeconds} s ` +
+          'ago. Navigating directly to ResultScreen.',
+      );
+      this.moveToResultsIfShown();
+      return;
+    }
     log('Attempting to show loaded Interstitial Ad.');
     ad.show();
   }
@@ -71,7 +82,10 @@ export class QuizInterstitial {
 
   private installFullScreenCallbacks(ad: InterstitialAd): void {
     ad.fullScreenContentCallback = {
-      onAdShowedFullScreenContent: () => log('Interstitial Ad showed.'),
+      onAdShowedFullScreenContent: () => {
+        this.pacing.recordShown();
+        log('Interstitial Ad showed.');
+      },
       onAdDismissedFullScreenContent: (shown) => {
         log('Interstitial Ad dismissed. Now navigating to ResultScreen.');
         this.releaseAndMoveOn(shown);

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { createInterstitialPacing } from '../../ads/interstitialPacing';
 import { TextSize } from '../../providers/TextSize';
 import { makeCategory } from '../../test/builders';
 import type { FakeInterstitialRequest } from '../../test/fakeAds';
@@ -39,14 +40,14 @@ async function finishQuiz(app: App) {
   await tap('button', 'Finish Quiz');
 }
 
+const isAdLine = (line: string) =>
+  line.startsWith('Interstitial Ad') ||
+  line.startsWith('Attempting to') ||
+  line.startsWith('QuizScreen: Quiz finished');
+
 /** The interstitial's story in the log, from the end of the quiz on. */
 function adLines(app: App): string[] {
-  const lines = app.log.lines.filter(
-    (line) =>
-      line.startsWith('Interstitial Ad') ||
-      line.startsWith('Attempting to') ||
-      line.startsWith('QuizScreen: Quiz finished'),
-  );
+  const lines = app.log.lines.filter(isAdLine);
   return lines.slice(lines.indexOf(FINISHED));
 }
 
@@ -230,5 +231,89 @@ describe('ads that outlive their quiz screen', () => {
     const late = await act(async () => next.simulateLoaded());
     expect(late.disposeCount).toBe(1);
     expect(app.log.lines).not.toContain('Interstitial Ad already loaded or loading.');
+  });
+});
+
+describe('the shortest time between two interstitials (TALLIMO_INTERSTITIAL_MIN_SECONDS)', () => {
+  const SHOWN = [
+    FINISHED,
+    'Attempting to show loaded Interstitial Ad.',
+    'Interstitial Ad showed.',
+    'Interstitial Ad dismissed. Now navigating to ResultScreen.',
+    'Attempting to load Interstitial Ad...',
+  ];
+  const skipped = (seconds: number) => [
+    FINISHED,
+    `Interstitial Ad skipped: the last one was shown less than ${seconds} s ago. ` +
+      'Navigating directly to ResultScreen.',
+  ];
+
+  // Each quiz ends at `at` seconds on the clock, with its ad loaded; "Retake Quiz" starts the next.
+  test.each<{ minSeconds: number; quizzes: { at: number; lines: string[] }[] }>([
+    {
+      minSeconds: 0,
+      quizzes: [
+        { at: 0, lines: SHOWN },
+        { at: 10, lines: SHOWN },
+        { at: 20, lines: SHOWN },
+      ],
+    },
+    {
+      minSeconds: 60,
+      quizzes: [
+        { at: 0, lines: SHOWN },
+        { at: 20, lines: skipped(60) },
+        // The gap counts from the last ad shown, not from the last quiz.
+        { at: 59.999, lines: skipped(60) },
+        { at: 60, lines: SHOWN },
+        { at: 75, lines: skipped(60) },
+      ],
+    },
+  ])('$minSeconds s: each quiz shows its ad or goes straight to its results', async (table) => {
+    let clock = 0;
+    const interstitialPacing = createInterstitialPacing(table.minSeconds, () => clock * 1000);
+    const app = await renderApp({
+      bank: [makeCategory('Basic Arithmetic', 1)],
+      interstitialPacing,
+    });
+    await passFrames();
+    await openQuiz(app, app.quiz().categories[0]);
+
+    for (const [index, { at, lines }] of table.quizzes.entries()) {
+      if (index > 0) await tap('button', 'Retake Quiz');
+      const request = app.ads.latestInterstitialRequest();
+      const ad = await act(async () => request.simulateLoaded());
+      const start = app.log.lines.length;
+      clock = at;
+      await finishQuiz(app);
+      if (ad.showCount > 0) {
+        await act(async () => ad.simulateShowed());
+        await act(async () => ad.simulateDismissed());
+        await passFrames();
+      }
+
+      const quizLines = app.log.lines.slice(start).filter(isAdLine);
+      expect({ at, lines: quizLines }).toEqual({ at, lines });
+      expect(routeNames()).toEqual(['Home', 'Result']);
+      // Shown or not, the ad is released with its quiz screen: the next one requests its own.
+      expect(ad.disposeCount).toBe(1);
+    }
+    expect(app.ads.shownInterstitials).toHaveLength(
+      table.quizzes.filter(({ lines }) => lines === SHOWN).length,
+    );
+  });
+
+  test('a quiz whose ad has not loaded says so, whatever the gap', async () => {
+    const app = await renderApp({
+      bank: [makeCategory('Basic Arithmetic', 1)],
+      interstitialPacing: createInterstitialPacing(60, () => 0),
+    });
+    await passFrames();
+    await openQuiz(app, app.quiz().categories[0]);
+    await finishQuiz(app);
+    expect(adLines(app)).toEqual([
+      FINISHED,
+      'Interstitial Ad not loaded/ready. Navigating directly to ResultScreen without ad.',
+    ]);
   });
 });
