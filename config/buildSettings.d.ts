@@ -1,12 +1,14 @@
 import type { AdFrequencySettings, EmbeddedAdFrequencySettings } from './adFrequency';
 import type { AdRequestSettings, EmbeddedAdRequestSettings } from './adRequestSettings';
 import type { AdSettings } from './adSettings';
+import type { EmbeddedReleaseSettings, ReleaseSettings } from './release';
 
 /** What the app reads from its config. */
 export type AppSettings = {
   ads: AdSettings;
   adRequests: AdRequestSettings;
   adFrequency: AdFrequencySettings;
+  release: ReleaseSettings;
 };
 
 export type BuildSettings = AppSettings & {
@@ -19,6 +21,7 @@ export type AppExtra = {
   ads: AdSettings;
   adRequests: EmbeddedAdRequestSettings;
   adFrequency: EmbeddedAdFrequencySettings;
+  release: EmbeddedReleaseSettings;
 };
 
 export function readBuildSettings(env: Readonly<Record<string, string | undefined>>): BuildSettings;

@@ -14,6 +14,7 @@ const { collectAdFrequency, embedAdFrequency, readEmbeddedAdFrequency } = requir
 const { collectAdSettings, readEmbeddedAdSettings } = require('./adSettings');
 const { collectBuildNumber } = require('./buildNumber');
 const { fieldsOf, shown } = require('./embedded');
+const { collectRelease, embedRelease, readEmbeddedRelease } = require('./release');
 
 /**
  * Reads every build-time setting from `env`; throws one error that names every setting it
@@ -27,6 +28,7 @@ function readBuildSettings(env) {
     ads: collectAdSettings(env, problems),
     adRequests: collectAdRequestSettings(env, problems),
     adFrequency: collectAdFrequency(env, problems),
+    release: collectRelease(env),
     buildNumber: collectBuildNumber(env, problems),
   };
   if (problems.length > 0) {
@@ -59,6 +61,7 @@ function readAppExtra(extra) {
     ads: readEmbeddedAdSettings(fields.ads, problems),
     adRequests: readEmbeddedAdRequestSettings(fields.adRequests, problems),
     adFrequency: readEmbeddedAdFrequency(fields.adFrequency, problems),
+    release: readEmbeddedRelease(fields.release, problems),
   };
   return { settings, problems };
 }
@@ -69,15 +72,16 @@ function readAppExtra(extra) {
  * @param {import('./buildSettings').AppSettings} settings
  * @returns {import('./buildSettings').AppExtra}
  */
-function appExtra({ ads, adRequests, adFrequency }) {
+function appExtra({ ads, adRequests, adFrequency, release }) {
   const extra = {
     ads: { ...ads },
     adRequests: embedAdRequestSettings(adRequests),
     adFrequency: embedAdFrequency(adFrequency),
+    release: embedRelease(release),
   };
   const { settings, problems } = readAppExtra(extra);
   problems.push(...nonStringValues(extra, 'extra'));
-  const given = { ads, adRequests, adFrequency };
+  const given = { ads, adRequests, adFrequency, release };
   for (const [group, values] of Object.entries(given)) {
     for (const [key, value] of Object.entries(values)) {
       const readBack = settings[group][key];

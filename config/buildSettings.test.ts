@@ -1,6 +1,7 @@
 import { readAdRequestSettings } from './adRequestSettings';
 import { readAdSettings } from './adSettings';
 import { appExtra, readAppExtra, readBuildSettings } from './buildSettings';
+import { PUBLISHER_RELEASE_ENV } from './publisherSettings.fixture';
 
 const ads = readAdSettings({});
 const adFrequency = { interstitialMinSeconds: 0 };
@@ -11,12 +12,14 @@ describe('appExtra', () => {
     { TALLIMO_CHILD_DIRECTED: 'false', TALLIMO_UNDER_AGE_OF_CONSENT: 'true' },
     { TALLIMO_MAX_AD_CONTENT_RATING: 'T', TALLIMO_PRIVACY_POLICY_URL: 'https://example.com/p' },
     { TALLIMO_INTERSTITIAL_MIN_SECONDS: '180' },
+    { ...PUBLISHER_RELEASE_ENV, TALLIMO_RELEASE: '1' },
   ])('%p: strings only, read back as the same settings', (env) => {
     const settings = readBuildSettings(env);
     const given = {
       ads: settings.ads,
       adRequests: settings.adRequests,
       adFrequency: settings.adFrequency,
+      release: settings.release,
     };
     const extra = appExtra(given);
     const leaves = Object.values(extra).flatMap((group) => Object.values(group));
@@ -34,6 +37,7 @@ describe('appExtra', () => {
         ads: { ...ads, testDeviceId: 'phone' },
         adRequests,
         adFrequency: { interstitialMinSeconds: -1 },
+        release: { isStoreRelease: false },
       });
     expect(build).toThrow('The app could not read its settings back');
     expect(build).toThrow('extra.ads.testDeviceId (TALLIMO_TEST_DEVICE_ID) is "phone"');
@@ -41,6 +45,14 @@ describe('appExtra', () => {
     expect(build).toThrow(
       'extra.adFrequency.interstitialMinSeconds (TALLIMO_INTERSTITIAL_MIN_SECONDS) is "-1"',
     );
+  });
+
+  test.each([
+    { env: {}, isStoreRelease: false },
+    { env: { ...PUBLISHER_RELEASE_ENV, TALLIMO_RELEASE: '1' }, isStoreRelease: true },
+  ])('a store release says so to the app: $isStoreRelease', ({ env, isStoreRelease }) => {
+    const { settings } = readAppExtra(appExtra(readBuildSettings(env)));
+    expect(settings.release).toEqual({ isStoreRelease });
   });
 
   test('the default gap between interstitials is none: one after every quiz', () => {

@@ -1,54 +1,31 @@
-// A web export carries the settings of its own build. The page inlines the public app config
-// when Metro transforms the module that reads it, so a cached transform from an earlier build
-// with other settings would ship those instead.
-import { execFile } from 'node:child_process';
-import { rmSync } from 'node:fs';
-import { join } from 'node:path';
-import { promisify } from 'node:util';
-
+// A web export carries the settings of its own build.
 import { expect, test, type Page } from '@playwright/test';
 
 import { GATE_QUESTION, gateAnswer } from '../../src/test/gateAnswer';
 import { openTopic, passSplash, playQuiz, questionFile, routeQuestions, sumQuestion } from '../app';
-import { freePort, startCommand, waitUntilAnswers, type RunningCommand } from './processes';
+import { buildAndServeWebExport, type ServedExport } from './webExport';
 
-const ROOT = join(__dirname, '..', '..');
-const OUTPUT = join(ROOT, 'test-results', 'web-with-settings');
 // New on every run, so that no earlier build can have left it in a cache.
 const POLICY = `https://example.com/tallimo/privacy/${Date.now()}`;
 const GAP_SECONDS = 60;
 
-let server: RunningCommand;
+let served: ServedExport | undefined;
 let baseURL: string;
 
 test.describe.configure({ mode: 'default' });
 
 test.beforeAll(async () => {
   test.setTimeout(300_000);
-  rmSync(OUTPUT, { recursive: true, force: true });
-  // After `npm run build:web`, which built the same sources without the setting.
-  await promisify(execFile)(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', OUTPUT],
-    {
-      cwd: ROOT,
-      env: {
-        ...process.env,
-        EXPO_OFFLINE: '1',
-        TALLIMO_PRIVACY_POLICY_URL: POLICY,
-        TALLIMO_INTERSTITIAL_MIN_SECONDS: String(GAP_SECONDS),
-      },
-      maxBuffer: 64 << 20,
-    },
-  );
-  const port = await freePort();
-  server = startCommand('node', ['e2e/serve.mjs', String(port), OUTPUT], process.env);
-  baseURL = `http://127.0.0.1:${port}`;
-  await waitUntilAnswers(`${baseURL}/index.html`, 30_000);
+  // After `npm run build:web`, which built the same sources without the settings.
+  served = await buildAndServeWebExport('web-with-settings', {
+    TALLIMO_PRIVACY_POLICY_URL: POLICY,
+    TALLIMO_INTERSTITIAL_MIN_SECONDS: String(GAP_SECONDS),
+  });
+  baseURL = served.baseURL;
 });
 
 test.afterAll(async () => {
-  await server?.stop();
+  await served?.stop();
 });
 
 test.describe('the privacy policy this build was given, past the parental gate', () => {

@@ -6,8 +6,9 @@ import { Platform } from 'react-native';
 import type { AdFrequencySettings } from '../../config/adFrequency';
 import type { AdRequestSettings } from '../../config/adRequestSettings';
 import type { AdSettings } from '../../config/adSettings';
+import type { ReleaseSettings } from '../../config/release';
 import { serializedAppConfig } from '../../e2e/builds/serializedConfig';
-import { readAppExtra } from '../../config/buildSettings';
+import { readAppExtra, type AppSettings } from '../../config/buildSettings';
 import { PUBLISHER_AD_ENV, PUBLISHER_AD_IDS } from '../../config/publisherSettings.fixture';
 import { getAdRequestSettings } from './adRequestSettings';
 import { getAdUnits, selectAdUnits } from './adUnits';
@@ -35,15 +36,16 @@ const UNSPECIFIED: AdRequestSettings = {
 };
 
 const EVERY_QUIZ: AdFrequencySettings = { interstitialMinSeconds: 0 };
+const DEVELOPMENT: ReleaseSettings = { isStoreRelease: false };
 
-type Case = [
-  string,
-  Env,
-  { ads: AdSettings; adRequests: AdRequestSettings; adFrequency: AdFrequencySettings },
-];
+type Case = [string, Env, AppSettings];
 
 const CASES: Case[] = [
-  ['nothing set', {}, { ads: TEST_IDS, adRequests: UNSPECIFIED, adFrequency: EVERY_QUIZ }],
+  [
+    'nothing set',
+    {},
+    { ads: TEST_IDS, adRequests: UNSPECIFIED, adFrequency: EVERY_QUIZ, release: DEVELOPMENT },
+  ],
   [
     'child-directed with a privacy policy, the rest unset',
     { TALLIMO_CHILD_DIRECTED: 'true', TALLIMO_PRIVACY_POLICY_URL: POLICY },
@@ -51,6 +53,7 @@ const CASES: Case[] = [
       ads: TEST_IDS,
       adRequests: { ...UNSPECIFIED, tagForChildDirectedTreatment: true, privacyPolicyUrl: POLICY },
       adFrequency: EVERY_QUIZ,
+      release: DEVELOPMENT,
     },
   ],
   [
@@ -60,6 +63,7 @@ const CASES: Case[] = [
       ads: TEST_IDS,
       adRequests: { ...UNSPECIFIED, maxAdContentRating: 'PG', tagForUnderAgeOfConsent: false },
       adFrequency: EVERY_QUIZ,
+      release: DEVELOPMENT,
     },
   ],
   [
@@ -74,6 +78,7 @@ const CASES: Case[] = [
       ads: { ...TEST_IDS, testDeviceId: DEVICE },
       adRequests: { ...UNSPECIFIED, maxAdContentRating: 'T' },
       adFrequency: EVERY_QUIZ,
+      release: DEVELOPMENT,
     },
   ],
   [
@@ -96,6 +101,7 @@ const CASES: Case[] = [
         privacyPolicyUrl: POLICY,
       },
       adFrequency: { interstitialMinSeconds: 180 },
+      release: { isStoreRelease: true },
     },
   ],
 ];
@@ -157,6 +163,7 @@ describe('an embedded config the app cannot read', () => {
       privacyPolicyUrl: POLICY,
     },
     adFrequency: { interstitialMinSeconds: '180' },
+    release: { isStoreRelease: 'true' },
   };
   const withAdRequest = (key: string, value: unknown) => ({
     ...GOOD_EXTRA,
@@ -209,7 +216,7 @@ describe('an embedded config the app cannot read', () => {
     [
       'no ad request or frequency settings at all',
       { ads: GOOD_EXTRA.ads },
-      ['extra.adRequests is missing', 'extra.adFrequency is missing'],
+      ['extra.adRequests is missing', 'extra.adFrequency is missing', 'extra.release is missing'],
     ],
     ['no extra at all', undefined, ['extra is missing']],
   ])('%s: a release build stops, naming it', (_, extra, named) => {
