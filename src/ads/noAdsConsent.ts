@@ -1,6 +1,9 @@
 import type { AdsConsent, ConsentInfo } from './types';
 
-const NO_ADS: ConsentInfo = Object.freeze({ canRequestAds: false, isPrivacyOptionsRequired: false });
+const NO_ADS: ConsentInfo = Object.freeze({
+  canRequestAds: false,
+  isPrivacyOptionsRequired: false,
+});
 
 const RenderNothing = () => null;
 

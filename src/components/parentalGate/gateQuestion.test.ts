@@ -7,7 +7,7 @@ describe('the parental gate question', () => {
   test('is a product of two numbers from 12 to 29, in words, whose answer is that product', () => {
     fc.assert(
       fc.property(
-        fc.array(fc.double({ min: 0, max: 1, maxExcluded: true }), { minLength: 2 }),
+        fc.array(fc.double({ min: 0, max: 1, maxExcluded: true, noNaN: true }), { minLength: 2 }),
         (draws) => {
           let next = 0;
           const question = makeGateQuestion(() => draws[next++ % draws.length]!);
