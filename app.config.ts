@@ -9,7 +9,7 @@ const SPLASH_BACKGROUND = '#F8F8F8';
 const INDIGO = '#3F51B5';
 
 export default ({ config }: ConfigContext): ExpoConfig => {
-  const { ads, adRequests, buildNumber } = readBuildSettings(process.env);
+  const { ads, adRequests, buildNumber, webBasePath } = readBuildSettings(process.env);
   // Left out unless set: EAS Build keeps the build number itself and warns about one here.
   const isBuildNumberSet = buildNumber !== undefined;
   const iosBuild = isBuildNumberSet ? { buildNumber: String(buildNumber) } : {};
@@ -88,6 +88,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         },
       ],
     ],
+    ...(webBasePath === undefined ? {} : { experiments: { baseUrl: webBasePath } }),
     extra: appExtra({ ads, adRequests }),
   };
 };

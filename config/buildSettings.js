@@ -12,6 +12,7 @@ const {
 } = require('./adRequestSettings');
 const { collectAdSettings, readEmbeddedAdSettings } = require('./adSettings');
 const { collectBuildNumber } = require('./buildNumber');
+const { collectWebBasePath } = require('./webBasePath');
 const { fieldsOf, shown } = require('./embedded');
 
 /**
@@ -26,6 +27,7 @@ function readBuildSettings(env) {
     ads: collectAdSettings(env, problems),
     adRequests: collectAdRequestSettings(env, problems),
     buildNumber: collectBuildNumber(env, problems),
+    webBasePath: collectWebBasePath(env, problems),
   };
   if (problems.length > 0) {
     throw new Error(`Invalid build settings:\n  ${problems.join('\n  ')}`);
