@@ -10,7 +10,9 @@ const INDIGO = '#3F51B5';
 const ADVERTISING_ID_PERMISSION = 'com.google.android.gms.permission.AD_ID';
 
 export default ({ config }: ConfigContext): ExpoConfig => {
-  const { ads, adRequests, adFrequency, release, buildNumber } = readBuildSettings(process.env);
+  const { ads, adRequests, adFrequency, release, buildNumber, webBasePath } = readBuildSettings(
+    process.env,
+  );
   // Left out unless set: EAS Build keeps the build number itself and warns about one here.
   const isBuildNumberSet = buildNumber !== undefined;
   const iosBuild = isBuildNumberSet ? { buildNumber: String(buildNumber) } : {};
@@ -92,6 +94,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         },
       ],
     ],
+    ...(webBasePath === undefined ? {} : { experiments: { baseUrl: webBasePath } }),
     extra: appExtra({ ads, adRequests, adFrequency, release }),
   };
 };

@@ -39,6 +39,11 @@ module.exports = defineConfig([
     languageOptions: { globals: globals.node },
   },
   {
+    // The web export's service worker, which scripts/build-pwa.mjs writes out.
+    files: ['scripts/lib/serviceWorker.js'],
+    languageOptions: { globals: globals.serviceworker },
+  },
+  {
     // A type and a constant of the same name are the idiom for our string unions.
     rules: { '@typescript-eslint/no-redeclare': 'off' },
   },

@@ -9,6 +9,7 @@ import { AD_SETTING_NAMES } from './adSettings';
 import { BUILD_NUMBER_SETTING } from './buildNumber';
 import { PUBLISHER_RELEASE_ENV } from './publisherSettings.fixture';
 import { SK_AD_NETWORK_ITEMS } from './skAdNetworkItems';
+import { WEB_BASE_PATH_SETTING } from './webBasePath';
 
 type Env = Record<string, string>;
 
@@ -19,6 +20,7 @@ function appConfig(env: Env = {}): ExpoConfig {
     ...AD_REQUEST_SETTING_NAMES,
     BUILD_NUMBER_SETTING,
     INTERSTITIAL_MIN_SECONDS_SETTING,
+    WEB_BASE_PATH_SETTING,
     'EAS_BUILD_PROFILE',
     'TALLIMO_RELEASE',
   ]) {
@@ -192,4 +194,21 @@ describe('app.config.ts', () => {
   ])('%s fails the build, naming the setting', (_, env, message) => {
     expect(() => appConfig(env)).toThrow(message);
   });
+
+  test.each<[string, string | undefined]>([
+    ['', undefined],
+    [' /tallimo ', '/tallimo'],
+    ['/games/tallimo-2', '/games/tallimo-2'],
+  ])(`${WEB_BASE_PATH_SETTING}=%p serves the web export under %p`, (value, baseUrl) => {
+    expect(appConfig({ TALLIMO_WEB_BASE_PATH: value }).experiments?.baseUrl).toBe(baseUrl);
+  });
+
+  test.each(['tallimo', '/tallimo/', '//tallimo', '/a b', '/a/../b', '/tallimo?x=1', '/"><b>'])(
+    `a malformed ${WEB_BASE_PATH_SETTING} (%p) fails the build, naming it`,
+    (value) => {
+      expect(() => appConfig({ TALLIMO_WEB_BASE_PATH: value })).toThrow(
+        `${WEB_BASE_PATH_SETTING} must be a path such as /tallimo`,
+      );
+    },
+  );
 });

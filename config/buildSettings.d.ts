@@ -14,6 +14,8 @@ export type AppSettings = {
 export type BuildSettings = AppSettings & {
   /** The stores' build number for a build without EAS; undefined when not set. */
   buildNumber: number | undefined;
+  /** The path a web export is served under (Expo's experiments.baseUrl); undefined at the root. */
+  webBasePath: string | undefined;
 };
 
 /** The `extra` of the app config: strings only, so that it survives Expo's serializer. */

@@ -13,6 +13,7 @@ const {
 const { collectAdFrequency, embedAdFrequency, readEmbeddedAdFrequency } = require('./adFrequency');
 const { collectAdSettings, readEmbeddedAdSettings } = require('./adSettings');
 const { collectBuildNumber } = require('./buildNumber');
+const { collectWebBasePath } = require('./webBasePath');
 const { fieldsOf, shown } = require('./embedded');
 const { collectRelease, embedRelease, readEmbeddedRelease } = require('./release');
 
@@ -30,6 +31,7 @@ function readBuildSettings(env) {
     adFrequency: collectAdFrequency(env, problems),
     release: collectRelease(env),
     buildNumber: collectBuildNumber(env, problems),
+    webBasePath: collectWebBasePath(env, problems),
   };
   if (problems.length > 0) {
     throw new Error(`Invalid build settings:\n  ${problems.join('\n  ')}`);

@@ -15,6 +15,8 @@ export type OpenOptions = {
   stayOnSplash?: boolean;
   /** Stop the clock before the page loads: then only the test moves it, from the first frame. */
   isClockPaused?: boolean;
+  /** Where the app is opened, when not at the test's base address (a server of the test's own). */
+  address?: string;
 };
 
 export const SPLASH_MS = 5000;
@@ -56,7 +58,15 @@ export async function runClockUntilVisible(page: Page, target: Locator, stepMs =
 
 /** Opens the app with a fake clock and, unless asked not to, waits past the splash screen. */
 export async function openApp(page: Page, options: OpenOptions = {}) {
-  const { storage, ads, consent, questions, stayOnSplash = false, isClockPaused = false } = options;
+  const {
+    storage,
+    ads,
+    consent,
+    questions,
+    stayOnSplash = false,
+    isClockPaused = false,
+    address = '/',
+  } = options;
   await page.clock.install();
   if (isClockPaused) await pauseClock(page);
   if (storage !== undefined) {
@@ -70,7 +80,7 @@ export async function openApp(page: Page, options: OpenOptions = {}) {
   const query = new URLSearchParams();
   if (ads !== undefined) query.set('ads', ads);
   if (consent !== undefined) query.set('consent', consent);
-  await page.goto(query.size === 0 ? '/' : `/?${query}`);
+  await page.goto(query.size === 0 ? address : `${address}?${query}`);
   if (stayOnSplash) {
     // The app's own splash (not the page's static one) starts the 5 s wait.
     await expect(page.getByTestId('splash-screen')).toBeVisible();
@@ -125,6 +135,17 @@ export async function offCentre(page: Page, title: string) {
     const box = element.getBoundingClientRect();
     const barBox = bar!.getBoundingClientRect();
     return Math.abs(box.left + box.width / 2 - (barBox.left + barBox.width / 2));
+  });
+}
+
+/** The page's service worker: its state, and whether it controls the page. */
+export function serviceWorkerOf(page: Page) {
+  return page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.getRegistration();
+    return {
+      state: registration?.active?.state ?? null,
+      isControlling: navigator.serviceWorker.controller !== null,
+    };
   });
 }
 

@@ -1,21 +1,8 @@
-import type { Page } from '@playwright/test';
-
-import { openApp, openTopic, playToTheEnd, reloadApp } from './app';
+import { openApp, openTopic, playToTheEnd, reloadApp, serviceWorkerOf } from './app';
 import { expect, test } from './fixtures';
 
 // The service worker is what this test is about (the other tests keep it out of the way).
 test.use({ serviceWorkers: 'allow' });
-
-/** The page's service worker: its state, and whether it controls the page. */
-function serviceWorkerOf(page: Page) {
-  return page.evaluate(async () => {
-    const registration = await navigator.serviceWorker.getRegistration();
-    return {
-      state: registration?.active?.state ?? null,
-      isControlling: navigator.serviceWorker.controller !== null,
-    };
-  });
-}
 
 test('after one visit the app starts and plays a whole quiz with the network off', async ({
   page,

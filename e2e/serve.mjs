@@ -1,12 +1,15 @@
 #!/usr/bin/env node
 // A small static server for the web export: files from dist/, and index.html for any other path,
-// so a reload at any address starts the app afresh. Usage: node e2e/serve.mjs [port] [dir]
+// so a reload at any address starts the app afresh. With a base (such as /tallimo), the export is
+// served under it, as a host serves an export built for it, and nothing outside it.
+// Usage: node e2e/serve.mjs [port] [dir] [base]
 import { createReadStream, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
 const port = Number(process.argv[2] ?? 4173);
 const root = resolve(process.argv[3] ?? 'dist');
+const base = process.argv[4] ?? '';
 
 // Without an export every page would be an error: say what to run instead.
 try {
@@ -29,8 +32,15 @@ const TYPES = {
   '.woff2': 'font/woff2',
 };
 
-function fileFor(urlPath) {
-  const decoded = decodeURIComponent(urlPath.split('?')[0]);
+/** The path under the base, or null for a path outside it. */
+function pathUnderBase(urlPath) {
+  const path = urlPath.split('?')[0];
+  if (base === '') return path;
+  return path.startsWith(`${base}/`) ? path.slice(base.length) : null;
+}
+
+function fileFor(path) {
+  const decoded = decodeURIComponent(path);
   const candidate = normalize(join(root, decoded));
   if (candidate !== root && !candidate.startsWith(root + sep)) return null;
   try {
@@ -41,14 +51,19 @@ function fileFor(urlPath) {
 }
 
 createServer((request, response) => {
+  const path = pathUnderBase(request.url ?? '/');
+  if (path === null) {
+    response.writeHead(404, { 'content-type': 'text/plain' }).end('Not found');
+    return;
+  }
   let file;
   try {
-    file = fileFor(request.url ?? '/');
+    file = fileFor(path);
   } catch {
     response.writeHead(400).end();
     return;
   }
-  const isAsset = extname(request.url ?? '').length > 0;
+  const isAsset = extname(path).length > 0;
   if (file === null && isAsset) {
     response.writeHead(404, { 'content-type': 'text/plain' }).end('Not found');
     return;
@@ -60,5 +75,5 @@ createServer((request, response) => {
   });
   createReadStream(served).pipe(response);
 }).listen(port, '127.0.0.1', () => {
-  console.log(`Serving ${root} at http://127.0.0.1:${port}`);
+  console.log(`Serving ${root} at http://127.0.0.1:${port}${base}/`);
 });

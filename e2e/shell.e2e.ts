@@ -67,27 +67,43 @@ test('the splash screen looks the same in the dark theme', async ({ page }) => {
   await expect.poll(() => backgroundAt(page, 10, 10)).toBe('rgb(248, 248, 248)');
 });
 
-test('served under a sub-path, the app fetches its question bank beside its page', async ({
-  page,
-}) => {
-  // A host that serves the export under /tallimo/: the same files, one folder down.
-  await page.route('**/tallimo/**', async (route) => {
-    const response = await route.fetch({ url: route.request().url().replace('/tallimo/', '/') });
-    await route.fulfill({ response });
-  });
-  const bankRequests: string[] = [];
-  page.on('request', (request) => {
-    const { pathname } = new URL(request.url());
-    if (pathname.endsWith('math_questions.json')) bankRequests.push(pathname);
-  });
-  await page.clock.install();
-  await page.goto('/tallimo/');
-  await expect(page.getByTestId('splash-screen')).toBeVisible();
-  await passSplash(page);
-  await expect(
-    page.getByRole('button', { name: /^Basic Arithmetic \d+ Questions$/ }),
-  ).toBeVisible();
-  expect(bankRequests).toEqual(['/tallimo/data/math_questions.json']);
+test.describe('opened at an address below the root', () => {
+  // The worker is registered at the app's root as well.
+  test.use({ serviceWorkers: 'allow' });
+
+  for (const address of ['/a/', '/some/deep/path']) {
+    test(`${address}: the app starts afresh and loads its files from its root`, async ({
+      page,
+      baseURL,
+    }) => {
+      const requested: string[] = [];
+      page.on('request', (request) => requested.push(new URL(request.url()).pathname));
+      await page.clock.install();
+      await page.goto(address);
+      await expect(page.getByTestId('splash-screen')).toBeVisible();
+      await passSplash(page);
+      await expect(
+        page.getByRole('button', { name: /^Basic Arithmetic \d+ Questions$/ }),
+      ).toBeVisible();
+      expect(await page.evaluate(() => document.fonts.check('16px Poppins-Regular'))).toBe(true);
+      const registration = await page.evaluate(() =>
+        navigator.serviceWorker.ready.then(({ scope, active }) => ({
+          scope,
+          script: active?.scriptURL,
+        })),
+      );
+      expect(registration).toEqual({ scope: `${baseURL}/`, script: `${baseURL}/sw.js` });
+      expect(page.url()).toBe(`${baseURL}${address}`);
+      // Nothing was asked for below the root, where the server has nothing but the page.
+      const belowRoot = address.slice(0, address.lastIndexOf('/') + 1);
+      expect(requested.filter((path) => path !== address && path.startsWith(belowRoot))).toEqual(
+        [],
+      );
+      expect(requested).toEqual(
+        expect.arrayContaining(['/data/math_questions.json', '/fonts/Poppins_400Regular.ttf']),
+      );
+    });
+  }
 });
 
 // Every script after the page's first one is the chunk that brings the root and its screens.

@@ -2,6 +2,7 @@
 // screen come in a chunk of their own, fetched at once and swapped in while the splash is up.
 import { startTransition, useEffect, useState } from 'react';
 
+import { watchAppUpdates } from './platform/appUpdate';
 import { markSplashShown } from './screens/splashWait';
 import { SplashView } from './screens/SplashView';
 
@@ -29,6 +30,7 @@ export function AppRoot() {
   const [laterApp, setLaterApp] = useState<LaterApp | null>(null);
   useEffect(() => {
     markSplashShown();
+    watchAppUpdates();
     let isMounted = true;
     let retry: ReturnType<typeof setTimeout> | undefined;
     const attempt = () =>

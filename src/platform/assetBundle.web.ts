@@ -5,7 +5,8 @@ import type { AssetReader } from './assetReader';
 const ASSETS_FOLDER = 'assets/';
 
 // A bundled asset is served without its leading "assets/" (the dev server's Metro answers every
-// request under /assets/ itself), relative to the page, so a deployment under a sub-path works.
+// request under /assets/ itself), relative to the page's base: the export's page names the app's
+// root there, so the app finds it at any address, and under a sub-path.
 function servedAssetPath(assetPath: string): string {
   return assetPath.startsWith(ASSETS_FOLDER) ? assetPath.slice(ASSETS_FOLDER.length) : assetPath;
 }

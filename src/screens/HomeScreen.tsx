@@ -23,6 +23,7 @@ import { pickQuickStartCategory } from './home/quickStart';
 import { ErrorView, LoadingView } from './home/StatusViews';
 import { TopicView } from './home/TopicView';
 import { useExitDialog } from './home/useExitDialog';
+import { SNACKBAR_FADE_OUT_MS, UpdateSnackbar } from './home/UpdateSnackbar';
 import { useHomeBanner } from './home/useHomeBanner';
 
 type BodyKind = 'loading' | 'error' | 'topics';
@@ -37,8 +38,6 @@ const readCategories = (quiz: QuizSnapshot) => quiz.categories;
 const readErrorMessage = (quiz: QuizSnapshot) => quiz.errorMessage;
 
 const NO_CATEGORIES_MESSAGE = 'No categories available to start a quick quiz!';
-// Longer than Paper's fade-out of the snack bar (100 ms).
-const SNACKBAR_FADE_OUT_MS = 300;
 const SETTINGS_ACTION_SIZE = 48;
 const SETTINGS_GAP = 8;
 // The progress and settings actions; the title's other side is as wide, so it stays centred.
@@ -137,6 +136,7 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
               {NO_CATEGORIES_MESSAGE}
             </Snackbar>
           )}
+          <UpdateSnackbar isGivingWay={isSnackbarDrawn} />
         </View>
         <HomeBannerArea {...banner} bottomInset={insets.bottom} />
       </MainLandmark>
