@@ -1,7 +1,36 @@
-// Practice that never runs out: questions generated per topic and level, from the first step of
-// each topic to the top of the shipped bank. Plain TypeScript with no platform in it.
+// Practice that never runs out: questions generated per topic and level, and Elo ratings that
+// move the level with the learner. Plain TypeScript with no platform in it; the screens, the stores and the database build on these calls:
 //
-// generate(topic, level, seed) makes one question (a QuizQuestion of the bank's own shape), the
-// same on every run; timeLimit(level) is the seconds an answer is scored against (20 to 60).
+//   let state = readPracticeState(storedRow, freshSeed); // or newPracticeState(seed)
+//   const { item, question } = nextQuestion(state, 'Fractions & Decimals');
+//   // show `question` (a QuizQuestion), timing it only while it is shown; then
+//   state = recordAnswer(state, { item, isRight, seconds, answeredAt: Date.now() });
+//   // store `state`, plain JSON, in the same transaction as the answer
+//   shownLevel(state, topic); // "Level N", 1 to 10
+//
+// nextQuestion follows from the state alone, so a session reloaded before its next answer shows
+// the same question again; about one question in five comes from another topic practised.
+// generate(topic, level, seed) makes one question, the same on every run; timeLimit(level) is
+// the seconds an answer is scored against (20 to 60; a skip or a timeout scores 0).
 export { generate } from './question';
 export { isLevel, LEVEL_COUNT, LEVELS, timeLimit, type Level } from './levels';
+export { MIXED_PRACTICE_SHARE, nextQuestion, type NextQuestion } from './nextQuestion';
+export {
+  K_DIFFICULTY,
+  K_NEW,
+  K_SETTLED,
+  practiceLevel,
+  recordAnswer,
+  shownLevel,
+  TARGET_SUCCESS,
+  type PracticeAnswer,
+} from './ratings';
+export { expectedScore, score, successChance } from './scoring';
+export {
+  newPracticeState,
+  ratingOf,
+  readPracticeState,
+  type PracticeItem,
+  type PracticeState,
+  type TopicRating,
+} from './state';
