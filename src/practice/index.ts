@@ -1,5 +1,6 @@
-// Practice that never runs out: questions generated per topic and level, and Elo ratings that
-// move the level with the learner. Plain TypeScript with no platform in it; the screens, the stores and the database build on these calls:
+// Practice that never runs out: questions generated per topic and level, Elo ratings that move
+// the level with the learner, and review grades read from an answer's speed. Plain TypeScript
+// with no platform in it; the screens, the stores and the database build on these calls:
 //
 //   let state = readPracticeState(storedRow, freshSeed); // or newPracticeState(seed)
 //   const { item, question } = nextQuestion(state, 'Fractions & Decimals');
@@ -7,6 +8,7 @@
 //   state = recordAnswer(state, { item, isRight, seconds, answeredAt: Date.now() });
 //   // store `state`, plain JSON, in the same transaction as the answer
 //   shownLevel(state, topic); // "Level N", 1 to 10
+//   gradeReview(isRight, seconds, earlierSeconds); // 'again' | 'hard' | 'good' | 'easy'
 //
 // nextQuestion follows from the state alone, so a session reloaded before its next answer shows
 // the same question again; about one question in five comes from another topic practised.
@@ -25,6 +27,7 @@ export {
   TARGET_SUCCESS,
   type PracticeAnswer,
 } from './ratings';
+export { gradeReview, TIMED_ANSWERS_FOR_SPEED, type ReviewGrade } from './reviewGrade';
 export { expectedScore, score, successChance } from './scoring';
 export {
   newPracticeState,
