@@ -4,7 +4,8 @@
 import { KNOWN_TOPICS, type KnownTopic } from '../models/knownTopics';
 import type { QuizQuestion } from '../models/QuizQuestion';
 import { generate } from './question';
-import { mixSeeds, seededRandom } from './random';
+import { seededRandom } from '../services/random';
+import { mixSeeds } from './random';
 import { practiceLevel } from './ratings';
 import type { PracticeItem, PracticeState } from './state';
 

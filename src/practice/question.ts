@@ -3,11 +3,10 @@
 // shuffled by the same seed.
 import { isKnownTopic, type KnownTopic } from '../models/knownTopics';
 import { QuizQuestion } from '../models/QuizQuestion';
-import { shuffleInPlace, type Random } from '../services/random';
+import { seededRandom, shuffleInPlace, type Random } from '../services/random';
 import { GENERATORS } from './generators';
 import type { Draft } from './generators/choices';
 import { LEVEL_COUNT, isLevel, type Level } from './levels';
-import { seededRandom } from './random';
 
 const WRONG_OPTIONS = 3;
 

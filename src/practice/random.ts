@@ -1,18 +1,6 @@
-// Seeded randomness: the same seed gives the same question, and the same stored practice state
-// the same next question, so a session reloaded halfway shows what it showed before.
+// Draws for seeded generation (services/random's seededRandom): the same seed gives the same
+// question, and the same stored practice state the same next question.
 import type { Random } from '../services/random';
-
-/** mulberry32: tiny, fast and well mixed for the few draws a question takes. */
-export function seededRandom(seed: number): Random {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 /** One 32-bit seed from several numbers (murmur3's finaliser on each), so nearby inputs differ. */
 export function mixSeeds(...parts: readonly number[]): number {

@@ -1,7 +1,7 @@
 // Simulated learners of fixed ability, answering by the model's own odds: does practice find
 // each one's level, keep them near 75 % success, and rank them as they are?
 import { KNOWN_TOPICS } from '../models/knownTopics';
-import { seededRandom } from './random';
+import { seededRandom } from '../services/random';
 import {
   newPracticeState,
   nextQuestion,

@@ -65,30 +65,14 @@ function arithmetic(question: string, options: readonly string[]): string[] {
 
 // --- Algebra Basics ----------------------------------------------------------------------------
 
+// Values for every letter the algebra questions use, at four points with no pattern to them.
+const LETTERS = ['a', 'b', 'x', 'y', 'm', 'n', 'p', 'q'];
 const POINTS: readonly Record<string, Fraction>[] = [
-  {
-    a: f(7, 3),
-    b: f(-5, 2),
-    x: f(11, 4),
-    y: f(3, 7),
-    m: f(-2, 9),
-    n: f(13, 5),
-    p: f(5, 6),
-    q: f(-8, 3),
-  },
-  {
-    a: f(-3, 4),
-    b: f(9, 5),
-    x: f(-7, 2),
-    y: f(4, 3),
-    m: f(6, 7),
-    n: f(-1, 8),
-    p: f(17, 3),
-    q: f(2, 11),
-  },
-  { a: f(5), b: f(-2), x: f(1, 3), y: f(-9, 4), m: f(3, 2), n: f(7), p: f(-4, 5), q: f(6) },
-  { a: f(-11, 6), b: f(1, 9), x: f(8), y: f(-5, 3), m: f(12, 7), n: f(2, 5), p: f(3), q: f(-7, 8) },
-];
+  ['7/3', '-5/2', '11/4', '3/7', '-2/9', '13/5', '5/6', '-8/3'],
+  ['-3/4', '9/5', '-7/2', '4/3', '6/7', '-1/8', '17/3', '2/11'],
+  ['5', '-2', '1/3', '-9/4', '3/2', '7', '-4/5', '6'],
+  ['-11/6', '1/9', '8', '-5/3', '12/7', '2/5', '3', '-7/8'],
+].map((values) => Object.fromEntries(values.map((value, i) => [LETTERS[i], f(value)])));
 
 function sameEverywhere(left: Expression, right: Expression): boolean {
   return POINTS.every((point) => evaluate(left, point).equals(evaluate(right, point)));
