@@ -78,7 +78,13 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['src/models/**', 'src/services/**', 'src/providers/*.ts', 'src/progress/**'],
+    files: [
+      'src/models/**',
+      'src/services/**',
+      'src/providers/*.ts',
+      'src/progress/**',
+      'src/practice/**',
+    ],
     ignores: ['src/**/*.test.ts'],
     rules: {
       'no-restricted-imports': [

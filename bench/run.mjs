@@ -1,5 +1,5 @@
 #!/usr/bin/env node
-// `npm run bench`: measures the eight rows of the performance budget side by side with their
+// `npm run bench`: measures the nine rows of the performance budget side by side with their
 // baselines. Each row's lines of the table are printed as the row ends, and bench/results.json is
 // written again after each row, so a run cut short keeps the rows it finished; while a row runs, a
 // line every half minute says how far it is. Budgets live here, never in tests.
@@ -33,6 +33,7 @@ const ROWS = [
   { id: 6, what: 'memory over 50 quiz cycles', measure: measureMemory },
   { id: 7, what: 'native render counts (Jest, iOS)', script: 'rows/nativeRenders.mjs' },
   { id: 8, what: 'progress with a long history', measure: measureProgress },
+  { id: 9, what: 'practice: generating and rating', script: 'rows/practice.mjs' },
 ];
 
 const { values } = parseArgs({

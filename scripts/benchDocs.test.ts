@@ -9,7 +9,7 @@ const BENCH = join(__dirname, '../bench/run.mjs');
 const PAGE = readFileSync(join(__dirname, '../docs/performance.md'), 'utf8');
 const TABLE = /<!-- bench-table:start -->[\s\S]*<!-- bench-table:end -->/;
 // The rows of a full run.
-const ALL_ROWS = [1, 2, 3, 4, 5, 6, 7, 8];
+const ALL_ROWS = [1, 2, 3, 4, 5, 6, 7, 8, 9];
 
 const figure = (name: string, value: number) => ({
   name,

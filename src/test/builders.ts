@@ -1,6 +1,6 @@
 import { QuizCategory } from '../models/QuizCategory';
 import { QuizQuestion } from '../models/QuizQuestion';
-import type { Random, RandomFactory } from '../services/random';
+import { seededRandom, type RandomFactory } from '../services/random';
 
 export function makeQuestion(overrides: Partial<QuizQuestion> = {}): QuizQuestion {
   return new QuizQuestion(
@@ -23,16 +23,7 @@ export function makeCategory(name = 'Basic Arithmetic', count = 3): QuizCategory
 }
 
 /** Deterministic generator (mulberry32) so that shuffles repeat from a seed. */
-export function seededRandom(seed: number): Random {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+export { seededRandom };
 
 /** A factory whose every new generator continues one seeded stream. */
 export function seededFactory(seed: number): RandomFactory {
