@@ -205,6 +205,29 @@ describe('the IndexedDB progress store', () => {
     }
   });
 
+  test('a transaction the browser aborts mid-write fails with its own error, not a later one', async () => {
+    const book = new ProgressBook(await openIndexedDbProgressStore(freshName()));
+    const { add } = IDBObjectStore.prototype;
+    const quota = new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    const aborting = jest.spyOn(IDBObjectStore.prototype, 'add').mockImplementation(function (
+      this: IDBObjectStore,
+      value,
+      key,
+    ) {
+      const request = add.call(this, value, key);
+      Object.defineProperty(this.transaction, 'error', { value: quota });
+      this.transaction.abort();
+      return request;
+    });
+    try {
+      // The writes after the history's find the transaction over: not what is reported.
+      await expect(book.record(fixtureQuiz([true, true, true]), FIXTURE_NOW)).rejects.toBe(quota);
+    } finally {
+      aborting.mockRestore();
+    }
+    expect((await book.read(FIXTURE_BANK, FIXTURE_NOW)).topics[0]!.playCount).toBe(0);
+  });
+
   test("deleting the database closes this app's connections to it, and the next open makes it anew", async () => {
     const name = freshName();
     const book = new ProgressBook(await openIndexedDbProgressStore(name));

@@ -282,13 +282,16 @@ class IndexedDbProgressStore implements ProgressStore {
     try {
       result = await work(tx);
     } catch (error) {
+      let wasOver = false;
       try {
         tx.abort();
       } catch {
-        // Already finished, or aborted by the failed request itself.
+        wasOver = true;
       }
-      await done;
-      throw error;
+      const abort = await done;
+      // Aborted before the work failed (a full disk, say): the work then failed only because the
+      // transaction was over, and the transaction's error is the one that says why.
+      throw wasOver && abort !== null ? abort : error;
     }
     const failure = await done;
     if (failure !== null) throw failure;
