@@ -61,6 +61,25 @@ async function press(name: string, within_ = screen) {
   await passFrames(400);
 }
 
+/** Plays the first topic to its results, answering right where `rights` says. */
+async function finish(rights: boolean[]) {
+  await act(async () => {
+    const quiz = app!.quiz();
+    quiz.selectCategory(quiz.categories[0]!);
+    quiz.startQuiz();
+  });
+  await act(async () => navigationRef().navigate('Quiz'));
+  await act(async () => {
+    const quiz = app!.quiz();
+    for (const isRight of rights) {
+      const { correctAnswer, options } = quiz.currentQuestion!;
+      quiz.answerQuestion(isRight ? correctAnswer : options.find((o) => o !== correctAnswer)!);
+    }
+  });
+  await passFrames(400);
+  expect(screen.getByText('Quiz Results')).toBeTruthy();
+}
+
 const rowOf = (topic: string) =>
   screen.getAllByTestId('topic-progress').find((row) => within(row).queryByText(topic) !== null)!;
 
@@ -171,24 +190,6 @@ describe('the progress screen', () => {
 });
 
 describe('"New best score!" on the results', () => {
-  async function finish(rights: boolean[]) {
-    await act(async () => {
-      const quiz = app!.quiz();
-      quiz.selectCategory(quiz.categories[0]!);
-      quiz.startQuiz();
-    });
-    await act(async () => navigationRef().navigate('Quiz'));
-    await act(async () => {
-      const quiz = app!.quiz();
-      for (const isRight of rights) {
-        const { correctAnswer, options } = quiz.currentQuestion!;
-        quiz.answerQuestion(isRight ? correctAnswer : options.find((o) => o !== correctAnswer)!);
-      }
-    });
-    await passFrames(400);
-    expect(screen.getByText('Quiz Results')).toBeTruthy();
-  }
-
   test.each([
     ['beats the best before it', [true, true, true], true],
     ['only equals it', [true, false, true], false],
@@ -211,24 +212,6 @@ describe('"New best score!" on the results', () => {
 });
 
 describe('a quiz whose write fails', () => {
-  async function finish(rights: boolean[]) {
-    await act(async () => {
-      const quiz = app!.quiz();
-      quiz.selectCategory(quiz.categories[0]!);
-      quiz.startQuiz();
-    });
-    await act(async () => navigationRef().navigate('Quiz'));
-    await act(async () => {
-      const quiz = app!.quiz();
-      for (const isRight of rights) {
-        const { correctAnswer, options } = quiz.currentQuestion!;
-        quiz.answerQuestion(isRight ? correctAnswer : options.find((o) => o !== correctAnswer)!);
-      }
-    });
-    await passFrames(400);
-    expect(screen.getByText('Quiz Results')).toBeTruthy();
-  }
-
   test('its results say so once, the progress says what is missing, and the next quiz stores both', async () => {
     const store = new MemoryProgressStore();
     app = await renderApp({ bank: [ARITHMETIC], progressStore: store });
