@@ -8,79 +8,30 @@ import {
   offCentre,
   openApp,
   openTopic,
+  passSplash,
   playQuiz,
-  questionFile,
   reloadApp,
   shownQuestion,
-  sumQuestion,
-  type BankQuestion,
 } from './app';
 import { expect, test } from './fixtures';
-
-const FIVE = [1, 2, 3, 4, 5].map(sumQuestion);
-const THREE = [11, 12, 13].map(sumQuestion);
-const BANK = questionFile({ 'Basic Arithmetic': FIVE, 'Algebra Basics': THREE });
-// A morning, so that a day and an hour later is the next day, whatever happens in between.
-const MORNING = new Date(2025, 0, 10, 9, 0);
-const HOUR = '01:00:00';
-const DAY = '24:00:00';
-const NOTHING_DUE = 'Nothing due. Questions come back here when it is time to review them.';
-const NO_STREAK = 'Play a quiz today to start a streak.';
-
-const wrongOption = (question: BankQuestion) =>
-  question.options.find((option) => option !== question.correctAnswer)!;
-
-/** Opens the app past its splash, with the page's clock at `time`. */
-async function openAt(page: Page, time = MORNING) {
-  await openApp(page, { questions: BANK, ads: 'nofill' });
-  await page.clock.setSystemTime(time);
-}
-
-/** Plays the quiz on screen, wrong at the one-based positions in `missed`; returns those missed. */
-async function playMissing(page: Page, questions: BankQuestion[], missed: number[] = []) {
-  const missedTexts: string[] = [];
-  for (let position = 1; position <= questions.length; position++) {
-    await expect(page.getByText(`Question ${position} of ${questions.length}`)).toBeVisible();
-    const question = await shownQuestion(page, questions);
-    const isMissed = missed.includes(position);
-    if (isMissed) missedTexts.push(question.question);
-    await answerWith(page, isMissed ? wrongOption(question) : question.correctAnswer);
-  }
-  await expect(page.getByText('Quiz Results')).toBeVisible();
-  return missedTexts;
-}
-
-async function playTopic(
-  page: Page,
-  name: 'Basic Arithmetic' | 'Algebra Basics',
-  missed: number[] = [],
-) {
-  await openTopic(page, name);
-  const missedTexts = await playMissing(page, name === 'Basic Arithmetic' ? FIVE : THREE, missed);
-  await page.getByRole('button', { name: 'Back to Home' }).click();
-  await expect(page.getByRole('heading', { name: 'Explore Topics' })).toBeVisible();
-  return missedTexts;
-}
-
-async function openProgress(page: Page) {
-  await page.getByRole('button', { name: 'Your Progress' }).click();
-  await expect(page.getByTestId('progress-screen')).toBeVisible();
-}
-
-async function backHome(page: Page) {
-  await page.getByRole('button', { name: 'Back' }).click();
-  await expect(page.getByRole('heading', { name: 'Explore Topics' })).toBeVisible();
-}
-
-const topicRow = (page: Page, name: string) =>
-  page.getByTestId('topic-progress').filter({ hasText: name });
-
-/** "New best score!" on the result card (the screen reader's live region aside). */
-const newBest = (page: Page) =>
-  page.getByRole('heading', { name: /You scored/ }).getByText('New best score!');
-
-const streak = (page: Page) =>
-  page.getByTestId('progress-screen').getByRole('heading', { name: /in a row|start a streak/ });
+import {
+  backHome,
+  BANK,
+  DAY,
+  FIVE,
+  HOUR,
+  MORNING,
+  newBest,
+  NO_STREAK,
+  NOTHING_DUE,
+  openAt,
+  openProgress,
+  playMissing,
+  playTopic,
+  streak,
+  THREE,
+  topicRow,
+} from './progressKit';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -367,6 +318,8 @@ const BROKEN_DATABASE = {
       });
     },
     cause: /SecurityError/,
+    // Deleting is refused as well.
+    startedOver: { line: /^ProgressProvider: Progress could not be started over: SecurityError/ },
   },
   // A database of the app's name that something else wrote.
   'holding foreign data': {
@@ -378,11 +331,12 @@ const BROKEN_DATABASE = {
       request.onsuccess = () => request.result.close();
     },
     cause: /is not a progress database: it has no cards, topics, days, quizzes/,
+    startedOver: { line: null },
   },
 };
 
-for (const [name, { script, cause }] of Object.entries(BROKEN_DATABASE)) {
-  test(`a progress database ${name}: quizzes still play, progress shows its error`, async ({
+for (const [name, { script, cause, startedOver }] of Object.entries(BROKEN_DATABASE)) {
+  test(`a progress database ${name}: quizzes still play, progress shows its error, and "Start Over" once "Try Again" fails`, async ({
     page,
     consoleLines,
   }) => {
@@ -391,10 +345,12 @@ for (const [name, { script, cause }] of Object.entries(BROKEN_DATABASE)) {
     await openTopic(page, 'Algebra Basics');
     await playQuiz(page, THREE, 2);
     await expect(page.getByText('2 / 3', { exact: true })).toBeVisible();
+    await expect(page.getByText('Progress could not be saved.')).toBeVisible();
     await page.getByRole('button', { name: 'Back to Home' }).click();
 
     await openProgress(page);
     await expect(page.getByText('Progress could not be loaded.')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Start Over' })).toHaveCount(0);
     const lines = () => consoleLines.filter((line) => line.startsWith('ProgressProvider:'));
     expect(lines()).toHaveLength(1);
     expect(lines()[0]).toMatch(cause);
@@ -403,9 +359,54 @@ for (const [name, { script, cause }] of Object.entries(BROKEN_DATABASE)) {
     await page.getByRole('button', { name: 'Try Again' }).click();
     await expect(page.getByText('Progress could not be loaded.')).toBeVisible();
     await expect.poll(() => lines().length).toBe(2);
+
+    // Behind the reset's question.
+    await page.getByRole('button', { name: 'Start Over' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Reset progress?' });
+    await dialog.getByRole('button', { name: 'Reset', exact: true }).click();
+    await expect(dialog).toBeHidden();
+    if (startedOver.line === null) {
+      // A new database, with the quiz played meanwhile in it.
+      await expect(topicRow(page, 'Algebra Basics')).toContainText('Best: 2 / 3');
+      await expect(topicRow(page, 'Algebra Basics')).toContainText('Played once');
+      expect(lines()).toHaveLength(2);
+    } else {
+      await expect(page.getByText('Progress could not be loaded.')).toBeVisible();
+      await expect.poll(() => lines().length).toBe(3);
+      expect(lines()[2]).toMatch(startedOver.line);
+    }
     // The settings are untouched, and still in force.
     expect(await page.evaluate(() => localStorage.getItem('isDarkMode'))).toBe('true');
     await backHome(page);
     await expect.poll(() => backgroundOf(page, 'home-screen')).toBe(DARK_BACKGROUND);
   });
 }
+
+test('a progress database of a newer version: said so, with "Reload", and left as it was', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('newer') !== null) return;
+    sessionStorage.setItem('newer', '1');
+    const request = indexedDB.open('tallimo-progress', 99);
+    request.onupgradeneeded = () => request.result.createObjectStore('cards').put('x', 1);
+    request.onsuccess = () => request.result.close();
+  });
+  await openAt(page);
+  await openProgress(page);
+  const newer = page.getByText('This progress was saved by a newer version of Tallimo.');
+  await expect(newer).toBeVisible();
+  for (const other of ['Try Again', 'Start Over', 'Reset Progress']) {
+    await expect(page.getByRole('button', { name: other })).toHaveCount(0);
+  }
+  await page.getByRole('button', { name: 'Reload' }).click();
+  await expect(page.getByTestId('splash-screen')).toBeVisible();
+  await passSplash(page);
+  await openProgress(page);
+  await expect(newer).toBeVisible();
+  const version = await page.evaluate(
+    async () =>
+      (await indexedDB.databases()).find(({ name }) => name === 'tallimo-progress')?.version,
+  );
+  expect(version).toBe(99);
+});

@@ -1,6 +1,11 @@
 // Android and iOS: the progress store in SQLite, through expo-sqlite. The schema's version is the
 // database's user_version.
-import { openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
+import {
+  deleteDatabaseAsync,
+  openDatabaseAsync,
+  type SQLiteBindValue,
+  type SQLiteDatabase,
+} from 'expo-sqlite';
 
 import {
   keyId,
@@ -11,13 +16,14 @@ import {
 } from '../progress/records';
 import { asDayRecord, asStoredCard, asTopicRecord } from '../progress/storedShapes';
 import type { OpenProgressStore, ProgressStore, ProgressWriter } from './progressStore';
+import { NewerProgressError } from './progressStoreErrors';
 
 export const PROGRESS_DATABASE_FILE = 'tallimo-progress.db';
 
 /** The part of expo-sqlite's database the store uses; tests hand in one over an in-memory SQLite. */
 export type ProgressDatabase = Pick<
   SQLiteDatabase,
-  'execAsync' | 'runAsync' | 'getAllAsync' | 'getFirstAsync' | 'withTransactionAsync' | 'closeAsync'
+  'execAsync' | 'runAsync' | 'getAllAsync' | 'getFirstAsync' | 'closeAsync'
 >;
 
 const TABLES = ['cards', 'topics', 'days', 'quizzes'];
@@ -55,6 +61,9 @@ const MIGRATIONS: string[] = [
     finished_at INTEGER NOT NULL,
     day INTEGER NOT NULL
   );`,
+  // Quizzes stored before ids have none; NULLs never clash in a unique index.
+  `ALTER TABLE quizzes ADD COLUMN quiz_id TEXT;
+  CREATE UNIQUE INDEX quizzes_by_id ON quizzes (quiz_id);`,
 ];
 
 const SCHEMA_VERSION = MIGRATIONS.length;
@@ -104,12 +113,51 @@ const cardOf = (row: CardRow): StoredCard =>
     lastReview: row.last_review,
   });
 
-function accessTo(db: ProgressDatabase): ProgressWriter {
+/** The statements the store runs, each with its parameters in order. */
+type Statements = {
+  all<Row>(source: string, params: SQLiteBindValue[]): Promise<Row[]>;
+  first<Row>(source: string, params: SQLiteBindValue[]): Promise<Row | null>;
+  run(source: string, params: SQLiteBindValue[]): Promise<void>;
+};
+
+const statementsOf = (db: ProgressDatabase): Statements => ({
+  all: <Row>(source: string, params: SQLiteBindValue[]) => db.getAllAsync<Row>(source, params),
+  first: <Row>(source: string, params: SQLiteBindValue[]) => db.getFirstAsync<Row>(source, params),
+  run: async (source, params) => void (await db.runAsync(source, params)),
+});
+
+/**
+ * A transaction's statements, each run once the one before it has finished, and none once one has
+ * failed. expo-sqlite runs statements in the order they are asked, however many are waiting;
+ * after a failure that SQLite answers by rolling back by itself (a full disk, an I/O error), the
+ * ones already asked would run outside any transaction, each committed on its own: half a quiz.
+ */
+function oneAtATime(statements: Statements): Statements {
+  let previous: Promise<unknown> = Promise.resolve();
+  let hasFailed = false;
+  const inTurn = <T>(statement: () => Promise<T>): Promise<T> => {
+    const result = previous.then(() => {
+      if (hasFailed) throw new Error('An earlier statement of the transaction failed');
+      return statement();
+    });
+    previous = result.catch(() => {
+      hasFailed = true;
+    });
+    return result;
+  };
+  return {
+    all: (source, params) => inTurn(() => statements.all(source, params)),
+    first: (source, params) => inTurn(() => statements.first(source, params)),
+    run: (source, params) => inTurn(() => statements.run(source, params)),
+  };
+}
+
+function accessTo(db: Statements): ProgressWriter {
   return {
     async getCards(keys: readonly QuestionKey[]) {
       const found = new Map<string, StoredCard>();
       for (const part of chunks(keys)) {
-        const rows = await db.getAllAsync<CardRow>(
+        const rows = await db.all<CardRow>(
           `SELECT * FROM cards WHERE (topic, question) IN (VALUES ${placeholders(part.length, 2)})`,
           part.flatMap(({ topic, question }) => [topic, question]),
         );
@@ -123,7 +171,7 @@ function accessTo(db: ProgressDatabase): ProgressWriter {
     async getTopics(names) {
       const found = new Map<string, TopicRecord>();
       for (const part of chunks(names)) {
-        const rows = await db.getAllAsync<Record<string, unknown>>(
+        const rows = await db.all<Record<string, unknown>>(
           `SELECT topic, best_score, best_total, play_count FROM topics
            WHERE topic IN (${part.map(() => '?').join(', ')})`,
           [...part],
@@ -141,15 +189,18 @@ function accessTo(db: ProgressDatabase): ProgressWriter {
       return names.map((name) => found.get(name) ?? null);
     },
     async getDays(from, to) {
-      const rows = await db.getAllAsync<Record<string, unknown>>(
+      const rows = await db.all<Record<string, unknown>>(
         'SELECT day, quiz_count FROM days WHERE day BETWEEN ? AND ?',
         [from, to],
       );
       return rows.map((row): DayRecord => asDayRecord({ day: row.day, quizCount: row.quiz_count }));
     },
+    async hasQuiz(id) {
+      return (await db.first('SELECT 1 FROM quizzes WHERE quiz_id = ?', [id])) !== null;
+    },
     async putCards(cards) {
       for (const part of chunks(cards)) {
-        await db.runAsync(
+        await db.run(
           `INSERT OR REPLACE INTO cards (topic, question, due, stability, difficulty, elapsed_days,
              scheduled_days, learning_steps, reps, lapses, state, last_review)
            VALUES ${placeholders(part.length, 12)}`,
@@ -171,24 +222,40 @@ function accessTo(db: ProgressDatabase): ProgressWriter {
       }
     },
     async putTopic({ topic, bestScore, bestTotal, playCount }) {
-      await db.runAsync(
+      await db.run(
         'INSERT OR REPLACE INTO topics (topic, best_score, best_total, play_count) VALUES (?, ?, ?, ?)',
         [topic, bestScore, bestTotal, playCount],
       );
     },
     async putDay({ day, quizCount }) {
-      await db.runAsync('INSERT OR REPLACE INTO days (day, quiz_count) VALUES (?, ?)', [
-        day,
-        quizCount,
-      ]);
+      await db.run('INSERT OR REPLACE INTO days (day, quiz_count) VALUES (?, ?)', [day, quizCount]);
     },
-    async addQuiz({ kind, topic, score, total, finishedAt, day }) {
-      await db.runAsync(
-        'INSERT INTO quizzes (kind, topic, score, total, finished_at, day) VALUES (?, ?, ?, ?, ?, ?)',
-        [kind, topic, score, total, finishedAt, day],
+    async addQuiz({ kind, topic, score, total, finishedAt, day, id }) {
+      await db.run(
+        `INSERT INTO quizzes (kind, topic, score, total, finished_at, day, quiz_id)
+         VALUES (?, ?, ?, ?, ?, ?, ?)`,
+        [kind, topic, score, total, finishedAt, day, id],
       );
     },
   };
+}
+
+/**
+ * Runs `task` between BEGIN and COMMIT, and rolls back if it fails. expo-sqlite's
+ * withTransactionAsync does the same, but after a failure that SQLite answers by rolling back
+ * itself (a full disk, an I/O error, a busy database may), its own ROLLBACK fails, and that error
+ * ("no transaction is active") is what it throws, in place of the one that says what went wrong.
+ */
+async function inTransaction<T>(db: ProgressDatabase, task: () => Promise<T>): Promise<T> {
+  await db.execAsync('BEGIN');
+  try {
+    const result = await task();
+    await db.execAsync('COMMIT');
+    return result;
+  } catch (error) {
+    await db.execAsync('ROLLBACK').catch(() => undefined);
+    throw error;
+  }
 }
 
 /** Brings the database to the current schema in one transaction; rejects one that is not ours. */
@@ -197,10 +264,12 @@ async function migrate(db: ProgressDatabase): Promise<void> {
     ?.user_version;
   if (typeof version !== 'number') throw new Error('The progress database has no schema version');
   if (version > SCHEMA_VERSION) {
-    throw new Error(`The progress database has schema ${version}, newer than this app's`);
+    throw new NewerProgressError(
+      `The progress database has schema ${version}, newer than this app's`,
+    );
   }
   if (version < SCHEMA_VERSION) {
-    await db.withTransactionAsync(async () => {
+    await inTransaction(db, async () => {
       for (let step = version; step < SCHEMA_VERSION; step++) {
         await db.execAsync(MIGRATIONS[step]!);
       }
@@ -211,6 +280,12 @@ async function migrate(db: ProgressDatabase): Promise<void> {
     "SELECT name FROM sqlite_master WHERE type = 'table'",
   );
   const missing = TABLES.filter((table) => !tables.some(({ name }) => name === table));
+  if (missing.length === 0) {
+    const columns = await db.getAllAsync<{ name: string }>(
+      "SELECT name FROM pragma_table_info('quizzes')",
+    );
+    if (!columns.some(({ name }) => name === 'quiz_id')) missing.push('quizzes.quiz_id');
+  }
   if (missing.length > 0) {
     throw new Error(`The progress database is not ours: it has no ${missing.join(', ')}`);
   }
@@ -226,22 +301,18 @@ class SqliteProgressStore implements ProgressStore {
   constructor(private readonly db: ProgressDatabase) {}
 
   read<T>(work: (reader: ProgressWriter) => Promise<T>): Promise<T> {
-    return this.inTurn(() => work(accessTo(this.db)));
+    return this.inTurn(() => work(accessTo(statementsOf(this.db))));
   }
 
   write<T>(work: (writer: ProgressWriter) => Promise<T>): Promise<T> {
-    return this.inTurn(async () => {
-      let result: T | undefined;
-      await this.db.withTransactionAsync(async () => {
-        result = await work(accessTo(this.db));
-      });
-      return result as T;
-    });
+    return this.inTurn(() =>
+      inTransaction(this.db, () => work(accessTo(oneAtATime(statementsOf(this.db))))),
+    );
   }
 
   clear(): Promise<void> {
     return this.inTurn(() =>
-      this.db.withTransactionAsync(() =>
+      inTransaction(this.db, () =>
         this.db.execAsync(TABLES.map((table) => `DELETE FROM ${table};`).join('\n')),
       ),
     );
@@ -273,4 +344,19 @@ export async function openSqliteProgressStore(
   return new SqliteProgressStore(db);
 }
 
+/**
+ * Deletes the database file, which must be closed. Its write-ahead log goes first: a log left by
+ * a crash would otherwise be played into the new database as it opens.
+ */
+export async function deleteSqliteProgressStore(
+  deleteFile: (name: string) => Promise<void> = (name) => deleteDatabaseAsync(name),
+): Promise<void> {
+  for (const suffix of ['-wal', '-shm']) {
+    // Mostly absent: a clean close removes them.
+    await deleteFile(`${PROGRESS_DATABASE_FILE}${suffix}`).catch(() => undefined);
+  }
+  await deleteFile(PROGRESS_DATABASE_FILE);
+}
+
 export const openProgressStore: OpenProgressStore = () => openSqliteProgressStore();
+export const deleteProgressStore = () => deleteSqliteProgressStore();

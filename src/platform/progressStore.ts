@@ -27,6 +27,8 @@ export type ProgressReader = {
 
 /** Reads and writes inside one transaction. */
 export type ProgressWriter = ProgressReader & {
+  /** Whether the history holds the quiz stored under `id`. */
+  hasQuiz(id: string): Promise<boolean>;
   putCards(cards: readonly StoredCard[]): Promise<void>;
   putTopic(topic: TopicRecord): Promise<void>;
   putDay(day: DayRecord): Promise<void>;
@@ -48,5 +50,11 @@ export type ProgressStore = {
 
 export type OpenProgressStore = () => Promise<ProgressStore>;
 
-/** Opens the device's progress store, creating or migrating it; rejects when it cannot. */
+/**
+ * Opens the device's progress store, creating or migrating it; rejects when it cannot, with a
+ * `NewerProgressError` when a newer version of the app wrote it.
+ */
 export declare const openProgressStore: OpenProgressStore;
+
+/** Deletes the device's progress database, closed beforehand, so that the next open makes it anew. */
+export declare const deleteProgressStore: () => Promise<void>;

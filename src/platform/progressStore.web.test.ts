@@ -9,7 +9,13 @@ import {
   FIXTURE_NOW,
   fixtureQuiz,
 } from '../test/progressStoreContract';
-import { openIndexedDbProgressStore, UPGRADES } from './progressStore.web';
+import type { StoredCard } from '../progress/records';
+import {
+  deleteIndexedDbProgressStore,
+  openIndexedDbProgressStore,
+  UPGRADES,
+} from './progressStore.web';
+import { NewerProgressError } from './progressStoreErrors';
 
 let databaseCount = 0;
 /** A database name of its own for each test: fake-indexeddb keeps databases for the whole file. */
@@ -90,7 +96,7 @@ describe('the IndexedDB progress store', () => {
     const name = freshName();
     await (await openIndexedDbProgressStore(name)).close();
     expect(await readDatabase(name)).toEqual({
-      version: [1],
+      version: [2],
       cards: [],
       topics: [],
       days: [],
@@ -101,20 +107,33 @@ describe('the IndexedDB progress store', () => {
   test.each([
     [
       'written by a newer version',
-      async (name: string) => writeDatabase(name, 2, fixtureStores),
-      /lower version than the existing version/,
+      async (name: string) => writeDatabase(name, 3, fixtureStores),
+      /^NewerProgressError: .* was saved by a newer version: .*lower version than the existing/,
     ],
     [
       'of another program, at our version',
       async (name: string) =>
+        writeDatabase(name, 2, { notes: { autoIncrement: true, rows: ['a note'] } }),
+      /is not a progress database: it has no cards, topics, days, quizzes$/,
+    ],
+    [
+      'of another program, at our first version',
+      async (name: string) =>
         writeDatabase(name, 1, { notes: { autoIncrement: true, rows: ['a note'] } }),
-      /is not a progress database: it has no cards, topics, days, quizzes/,
+      /is not a progress database: it has no cards, topics, days, quizzes$/,
+    ],
+    [
+      'of ours, without the index of quizzes by id',
+      async (name: string) => writeDatabase(name, 2, fixtureStores),
+      /is not a progress database: it has no index of quizzes by id/,
     ],
   ])('a database %s is refused and left as it was', async (_, write, message) => {
     const name = freshName();
     await write(name);
     const before = await readDatabase(name);
-    await expect(openIndexedDbProgressStore(name)).rejects.toThrow(message);
+    await expect(
+      openIndexedDbProgressStore(name).catch((e: unknown) => Promise.reject(String(e))),
+    ).rejects.toMatch(message);
     expect(await readDatabase(name)).toEqual(before);
   });
 
@@ -143,8 +162,79 @@ describe('the IndexedDB progress store', () => {
     expect(
       (await new ProgressBook(newer).read(FIXTURE_BANK, FIXTURE_NOW)).topics[0]!.playCount,
     ).toBe(1);
-    // The closed store fails from now on, and its owner opens the store afresh.
-    await expect(book.read(FIXTURE_BANK, FIXTURE_NOW)).rejects.toThrow();
+    // Opened again on its next use, it finds the newer version.
+    await expect(book.read(FIXTURE_BANK, FIXTURE_NOW)).rejects.toBeInstanceOf(NewerProgressError);
+  });
+
+  test('a database deleted while the app runs is made anew on the next use', async () => {
+    const name = freshName();
+    const book = new ProgressBook(await openIndexedDbProgressStore(name));
+    await book.record(fixtureQuiz([true, true, true]), FIXTURE_NOW);
+    await deleteIndexedDbProgressStore(name);
+    await book.record(fixtureQuiz([true, false, false]), FIXTURE_NOW);
+    expect((await book.read(FIXTURE_BANK, FIXTURE_NOW)).topics[0]).toMatchObject({
+      playCount: 1,
+      best: { score: 1 },
+    });
+  });
+
+  test('a value that cannot be stored fails the write alone, and no request is left unhandled', async () => {
+    const unhandled: unknown[] = [];
+    const onUnhandled = (reason: unknown) => unhandled.push(reason);
+    process.on('unhandledRejection', onUnhandled);
+    try {
+      const store = await openIndexedDbProgressStore(freshName());
+      const book = new ProgressBook(store);
+      await book.record(fixtureQuiz([true, true, true]), FIXTURE_NOW);
+      const before = await book.read(FIXTURE_BANK, FIXTURE_NOW);
+      const [card] = await store.read((reader) =>
+        reader.getCards([{ topic: 'Basic Arithmetic', question: 'What is 2 + 2?' }]),
+      );
+      // The third of a batch of cards holds a function, which no database can keep.
+      const cards = [card!, { ...card!, question: 'b' }, { ...card!, question: 'c', due: () => 0 }];
+      await expect(
+        store.write((writer) => writer.putCards(cards as unknown as StoredCard[])),
+      ).rejects.toThrow('unable to serialize function');
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      expect(unhandled).toEqual([]);
+      expect(await book.read(FIXTURE_BANK, FIXTURE_NOW)).toEqual(before);
+      await book.record(fixtureQuiz([true, true, true]), FIXTURE_NOW);
+      expect((await book.read(FIXTURE_BANK, FIXTURE_NOW)).topics[0]!.playCount).toBe(2);
+    } finally {
+      process.off('unhandledRejection', onUnhandled);
+    }
+  });
+
+  test('a transaction the browser aborts mid-write fails with its own error, not a later one', async () => {
+    const book = new ProgressBook(await openIndexedDbProgressStore(freshName()));
+    const { add } = IDBObjectStore.prototype;
+    const quota = new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    const aborting = jest.spyOn(IDBObjectStore.prototype, 'add').mockImplementation(function (
+      this: IDBObjectStore,
+      value,
+      key,
+    ) {
+      const request = add.call(this, value, key);
+      Object.defineProperty(this.transaction, 'error', { value: quota });
+      this.transaction.abort();
+      return request;
+    });
+    try {
+      // The writes after the history's find the transaction over: not what is reported.
+      await expect(book.record(fixtureQuiz([true, true, true]), FIXTURE_NOW)).rejects.toBe(quota);
+    } finally {
+      aborting.mockRestore();
+    }
+    expect((await book.read(FIXTURE_BANK, FIXTURE_NOW)).topics[0]!.playCount).toBe(0);
+  });
+
+  test("deleting the database closes this app's connections to it, and the next open makes it anew", async () => {
+    const name = freshName();
+    const book = new ProgressBook(await openIndexedDbProgressStore(name));
+    await book.record(fixtureQuiz([true, true, true]), FIXTURE_NOW);
+    await deleteIndexedDbProgressStore(name);
+    const fresh = new ProgressBook(await openIndexedDbProgressStore(name));
+    expect((await fresh.read(FIXTURE_BANK, FIXTURE_NOW)).topics[0]!.playCount).toBe(0);
   });
 
   test('a browser that never answers the open is given up after 10 s', async () => {

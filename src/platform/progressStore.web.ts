@@ -10,6 +10,7 @@ import type {
 } from '../progress/records';
 import { asDayRecord, asStoredCard, asTopicRecord } from '../progress/storedShapes';
 import type { OpenProgressStore, ProgressStore, ProgressWriter } from './progressStore';
+import { NewerProgressError } from './progressStoreErrors';
 
 export const PROGRESS_DATABASE_NAME = 'tallimo-progress';
 
@@ -17,15 +18,16 @@ interface ProgressSchema extends DBSchema {
   cards: { key: [string, string]; value: StoredCard };
   topics: { key: string; value: TopicRecord };
   days: { key: number; value: DayRecord };
-  quizzes: { key: number; value: QuizEntry };
+  quizzes: { key: number; value: QuizEntry; indexes: { byId: string } };
 }
 
 type StoreName = 'cards' | 'topics' | 'days' | 'quizzes';
 const STORE_NAMES: StoreName[] = ['cards', 'topics', 'days', 'quizzes'];
 type Database = IDBPDatabase<ProgressSchema>;
 type Transaction = IDBPTransaction<ProgressSchema, StoreName[], 'readonly' | 'readwrite'>;
+type UpgradeTransaction = IDBPTransaction<ProgressSchema, StoreName[], 'versionchange'>;
 
-export type Upgrade = (db: Database) => void;
+export type Upgrade = (db: Database, tx: UpgradeTransaction) => void;
 
 /** Step n takes a database of version n to version n + 1; the count of steps is the version. */
 export const UPGRADES: readonly Upgrade[] = [
@@ -35,33 +37,69 @@ export const UPGRADES: readonly Upgrade[] = [
     db.createObjectStore('days', { keyPath: 'day' });
     db.createObjectStore('quizzes', { autoIncrement: true });
   },
+  // Quizzes stored before ids have none (null is no key), and are left out of the index.
+  (_, tx) => tx.objectStore('quizzes').createIndex('byId', 'id', { unique: true }),
 ];
 
 /**
  * Opens the database, creating or migrating it. Rejects when the browser refuses it, when it was
  * written by a newer version, when its stores are not ours, and when another tab holds an older
- * version open (the upgrade would wait for that tab indefinitely).
+ * version open (the upgrade would wait for that tab indefinitely). A connection that the browser
+ * closes later (the database deleted, or a newer version waiting in another tab) is opened again
+ * on the next use.
  */
 export async function openIndexedDbProgressStore(
   name: string = PROGRESS_DATABASE_NAME,
   upgrades: readonly Upgrade[] = UPGRADES,
 ): Promise<ProgressStore> {
-  const db = await openDatabase(name, upgrades);
-  const missing = STORE_NAMES.filter((store) => !db.objectStoreNames.contains(store));
+  const store = new IndexedDbProgressStore((onClosed) => openChecked(name, upgrades, onClosed));
+  await store.connection();
+  return store;
+}
+
+/** Deletes the database; another tab of this app closes its connection for it. */
+export function deleteIndexedDbProgressStore(name: string = PROGRESS_DATABASE_NAME): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const request = indexedDB.deleteDatabase(name);
+    request.onsuccess = () => resolve();
+    request.onerror = () => reject(request.error);
+    request.onblocked = () => reject(new Error(`${name} is held open in another tab`));
+  });
+}
+
+async function openChecked(
+  name: string,
+  upgrades: readonly Upgrade[],
+  onClosed: () => void,
+): Promise<Database> {
+  const db = await openDatabase(name, upgrades, onClosed);
+  const missing: string[] = STORE_NAMES.filter((store) => !db.objectStoreNames.contains(store));
+  if (
+    missing.length === 0 &&
+    !db.transaction('quizzes').objectStore('quizzes').indexNames.contains('byId')
+  ) {
+    missing.push('index of quizzes by id');
+  }
   if (missing.length > 0) {
     db.close();
     throw new Error(`${name} is not a progress database: it has no ${missing.join(', ')}`);
   }
-  return new IndexedDbProgressStore(db);
+  return db;
 }
 
 // Some browsers have left an open request unanswered; the progress screen must not wait for ever.
 const OPEN_TIMEOUT_MS = 10_000;
 
-function openDatabase(name: string, upgrades: readonly Upgrade[]): Promise<Database> {
+function openDatabase(
+  name: string,
+  upgrades: readonly Upgrade[],
+  onClosed: () => void,
+): Promise<Database> {
   return new Promise((resolve, reject) => {
     let opened: Database | null = null;
     let isAbandoned = false;
+    // Why an upgrade was given up: the open then fails with this rather than a bare abort.
+    let refusal: unknown = null;
     const abandon = (error: Error) => {
       isAbandoned = true;
       clearTimeout(timer);
@@ -73,18 +111,35 @@ function openDatabase(name: string, upgrades: readonly Upgrade[]): Promise<Datab
     );
     try {
       openDB<ProgressSchema>(name, upgrades.length, {
-        upgrade(db, oldVersion) {
-          for (let version = oldVersion; version < upgrades.length; version++) {
-            upgrades[version]!(db);
+        upgrade(db, oldVersion, _, tx) {
+          // An abort rejects it, and the open reports that.
+          tx.done.catch(() => undefined);
+          // Thrown out of this event, an error would be the page's uncaught error.
+          try {
+            const missing = STORE_NAMES.filter((store) => !db.objectStoreNames.contains(store));
+            if (oldVersion > 0 && missing.length > 0) {
+              throw new Error(
+                `${name} is not a progress database: it has no ${missing.join(', ')}`,
+              );
+            }
+            for (let version = oldVersion; version < upgrades.length; version++) {
+              upgrades[version]!(db, tx);
+            }
+          } catch (error) {
+            refusal = error;
+            tx.abort();
           }
         },
         blocked() {
           abandon(new Error(`${name} is held open at an older version in another tab`));
         },
-        // A newer version in another tab is waiting for this one to close.
+        // The database is being deleted, or a newer version in another tab waits for this one.
         blocking() {
           opened?.close();
+          onClosed();
         },
+        // The browser closed it: its data cleared, say.
+        terminated: onClosed,
       }).then(
         (db) => {
           clearTimeout(timer);
@@ -94,7 +149,12 @@ function openDatabase(name: string, upgrades: readonly Upgrade[]): Promise<Datab
         },
         (error: unknown) => {
           clearTimeout(timer);
-          reject(error);
+          if (refusal !== null) reject(refusal);
+          else if (error instanceof Error && error.name === 'VersionError') {
+            reject(
+              new NewerProgressError(`${name} was saved by a newer version: ${error.message}`),
+            );
+          } else reject(error);
         },
       );
     } catch (error) {
@@ -106,6 +166,26 @@ function openDatabase(name: string, upgrades: readonly Upgrade[]): Promise<Datab
 }
 
 export const openProgressStore: OpenProgressStore = () => openIndexedDbProgressStore();
+export const deleteProgressStore = () => deleteIndexedDbProgressStore();
+
+/**
+ * Starts a request for each item and waits for all of them. A request that throws as it is made
+ * (a value that cannot be cloned) aborts the transaction; the requests made before it then fail
+ * too, and each of those failures is caught here rather than left unhandled.
+ */
+function allRequests<Item, Result>(
+  items: readonly Item[],
+  request: (item: Item) => Promise<Result>,
+): Promise<Result[]> {
+  const requests: Promise<Result>[] = [];
+  try {
+    for (const item of items) requests.push(request(item));
+  } catch (error) {
+    for (const made of requests) made.catch(() => undefined);
+    return Promise.reject(error);
+  }
+  return Promise.all(requests);
+}
 
 // Reads and writes share one shape; a read-only transaction is never handed a write.
 type Writable = IDBPTransaction<ProgressSchema, StoreName[], 'readwrite'>;
@@ -115,21 +195,20 @@ function accessTo(tx: Transaction): ProgressWriter {
   return {
     getCards: async (keys: readonly QuestionKey[]) => {
       const store = tx.objectStore('cards');
-      const found = await Promise.all(
-        keys.map(({ topic, question }) => store.get([topic, question])),
-      );
+      const found = await allRequests(keys, ({ topic, question }) => store.get([topic, question]));
       return found.map((value) => (value === undefined ? null : asStoredCard(value)));
     },
     getTopics: async (names) => {
       const store = tx.objectStore('topics');
-      const found = await Promise.all(names.map((topic) => store.get(topic)));
+      const found = await allRequests(names, (topic) => store.get(topic));
       return found.map((value) => (value === undefined ? null : asTopicRecord(value)));
     },
     getDays: async (from, to) =>
       (await tx.objectStore('days').getAll(IDBKeyRange.bound(from, to))).map(asDayRecord),
+    hasQuiz: async (id) => (await tx.objectStore('quizzes').index('byId').count(id)) > 0,
     putCards: async (cards) => {
       const store = writable.objectStore('cards');
-      await Promise.all(cards.map((card) => store.put(card)));
+      await allRequests(cards, (card) => store.put(card));
     },
     putTopic: async (topic) => void (await writable.objectStore('topics').put(topic)),
     putDay: async (day) => void (await writable.objectStore('days').put(day)),
@@ -137,8 +216,29 @@ function accessTo(tx: Transaction): ProgressWriter {
   };
 }
 
+type Opener = (onClosed: () => void) => Promise<Database>;
+
 class IndexedDbProgressStore implements ProgressStore {
-  constructor(private readonly db: Database) {}
+  private opening: Promise<Database> | null = null;
+  private isClosed = false;
+
+  constructor(private readonly open: Opener) {}
+
+  /** The open connection, opened again if the browser closed it since. */
+  connection(): Promise<Database> {
+    if (this.isClosed) return Promise.reject(new Error('The progress store was closed'));
+    if (this.opening === null) {
+      const opening = this.open(() => {
+        if (this.opening === opening) this.opening = null;
+      });
+      this.opening = opening;
+      // One that failed to open is tried again on the next use.
+      opening.catch(() => {
+        if (this.opening === opening) this.opening = null;
+      });
+    }
+    return this.opening;
+  }
 
   read<T>(work: (reader: ProgressWriter) => Promise<T>): Promise<T> {
     return this.run('readonly', (tx) => work(accessTo(tx)));
@@ -155,7 +255,10 @@ class IndexedDbProgressStore implements ProgressStore {
   }
 
   async close(): Promise<void> {
-    this.db.close();
+    this.isClosed = true;
+    const opening = this.opening;
+    this.opening = null;
+    (await opening?.catch(() => null))?.close();
   }
 
   /** Runs `work` in one transaction over every store; a failure aborts it, undoing its writes. */
@@ -163,12 +266,13 @@ class IndexedDbProgressStore implements ProgressStore {
     mode: IDBTransactionMode,
     work: (tx: Transaction) => Promise<T>,
   ): Promise<T> {
+    const db = await this.connection();
     // A write is whole or not there at all either way; "relaxed" only skips waiting for the disk
     // to confirm it, which a power cut in that instant could cost, but not a crash of the page.
     const tx =
       mode === 'readwrite'
-        ? this.db.transaction(STORE_NAMES, 'readwrite', { durability: 'relaxed' })
-        : this.db.transaction(STORE_NAMES, 'readonly');
+        ? db.transaction(STORE_NAMES, 'readwrite', { durability: 'relaxed' })
+        : db.transaction(STORE_NAMES, 'readonly');
     // Observed at once, so that an abort is never reported as an unhandled rejection.
     const done = tx.done.then(
       () => null,
@@ -178,13 +282,16 @@ class IndexedDbProgressStore implements ProgressStore {
     try {
       result = await work(tx);
     } catch (error) {
+      let wasOver = false;
       try {
         tx.abort();
       } catch {
-        // Already finished, or aborted by the failed request itself.
+        wasOver = true;
       }
-      await done;
-      throw error;
+      const abort = await done;
+      // Aborted before the work failed (a full disk, say): the work then failed only because the
+      // transaction was over, and the transaction's error is the one that says why.
+      throw wasOver && abort !== null ? abort : error;
     }
     const failure = await done;
     if (failure !== null) throw failure;

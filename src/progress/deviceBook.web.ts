@@ -5,3 +5,7 @@ import type { ProgressBook } from './progressBook';
 export function openDeviceProgressBook(): Promise<ProgressBook> {
   return import('./progressBook').then((module) => module.openProgressBook());
 }
+
+export function deleteDeviceProgressBook(): Promise<void> {
+  return import('./progressBook').then((module) => module.deleteProgressBook());
+}

@@ -3,6 +3,7 @@
 // of it is in the web's first script.
 import type { QuizCategory } from '../models/QuizCategory';
 import {
+  deleteProgressStore,
   openProgressStore,
   type OpenProgressStore,
   type ProgressStore,
@@ -47,14 +48,17 @@ export class ProgressBook {
 
   /**
    * Records a finished quiz at `now`: each answer's card, the day, the history and, for a topic
-   * quiz, the topic's best score and play count. One transaction: all of it, or nothing.
+   * quiz, the topic's best score and play count. One transaction: all of it, or nothing. A quiz
+   * with an `id` is recorded once: written again (after a write whose outcome was never learnt,
+   * or by another tab), it changes nothing.
    */
-  record(quiz: FinishedQuiz, now: Date): Promise<RecordOutcome> {
+  record(quiz: FinishedQuiz, now: Date, id: string | null = null): Promise<RecordOutcome> {
     const day = localDayNumber(now);
     const keys = new Map<string, QuestionKey>();
     for (const { key } of quiz.answers) keys.set(keyId(key), key);
     const isTopicQuiz = quiz.kind === 'topic';
     return this.store.write(async (writer) => {
+      if (id !== null && (await writer.hasQuiz(id))) return { isNewBest: false };
       const [cards, [topic = null], [today]] = await Promise.all([
         writer.getCards([...keys.values()]),
         isTopicQuiz ? writer.getTopics([quiz.topic]) : Promise.resolve([]),
@@ -78,6 +82,7 @@ export class ProgressBook {
           total: quiz.total,
           finishedAt: now.getTime(),
           day,
+          id,
         }),
       ];
       if (isTopicQuiz) writes.push(writer.putTopic(nextTopicRecord(quiz, topic)));
@@ -121,4 +126,10 @@ export async function openProgressBook(
   open: OpenProgressStore = openProgressStore,
 ): Promise<ProgressBook> {
   return new ProgressBook(await open());
+}
+
+/** Deletes the device's progress database, whatever state it is in. In this module for the web's
+ * chunk, which holds the store's driver. */
+export function deleteProgressBook(): Promise<void> {
+  return deleteProgressStore();
 }

@@ -47,6 +47,9 @@ export type QuizEntry = Readonly<{
   total: number;
   finishedAt: number;
   day: DayNumber;
+  /** The id the quiz was kept under until stored, so that a second write of it is refused; null
+   * for the quizzes stored before quizzes had ids. */
+  id: string | null;
 }>;
 
 /** The answers of one finished quiz, each with the topic its question came from. */

@@ -1,7 +1,8 @@
 // Checks on what a store hands back. A row of the wrong shape means a damaged database or one that
 // another program wrote; reading it as if it were ours would show wrong figures, or break the
 // scheduler later, so it is an error that names the row.
-import type { DayRecord, StoredCard, TopicRecord } from './records';
+import type { KeptQuiz } from './keptQuizzes';
+import type { DayRecord, QuizKind, StoredCard, TopicRecord } from './records';
 
 type Row = Record<string, unknown>;
 
@@ -82,4 +83,43 @@ export function asDayRecord(value: unknown): DayRecord {
   const row = asRow(value, 'A day record');
   const what = `The record of day ${describe(row.day)}`;
   return { day: count(row, 'day', what, -Infinity), quizCount: count(row, 'quizCount', what) };
+}
+
+const QUIZ_KINDS: readonly string[] = ['topic', 'practice', 'review'];
+
+function bool(row: Row, field: string, what: string): boolean {
+  const value = row[field];
+  if (typeof value !== 'boolean') throw new TypeError(`${what} has ${field} ${describe(value)}`);
+  return value;
+}
+
+export function asKeptQuiz(value: unknown): KeptQuiz {
+  const row = asRow(value, 'A kept quiz');
+  const what = `The kept quiz ${describe(row.id)}`;
+  const quiz = asRow(row.quiz, what);
+  const kind = text(quiz, 'kind', what);
+  if (!QUIZ_KINDS.includes(kind)) throw new TypeError(`${what} has kind ${describe(kind)}`);
+  const total = count(quiz, 'total', what, 1);
+  const score = count(quiz, 'score', what);
+  if (score > total) throw new TypeError(`${what} has a score of ${score} / ${total}`);
+  if (!Array.isArray(quiz.answers))
+    throw new TypeError(`${what} has answers ${describe(quiz.answers)}`);
+  return {
+    id: text(row, 'id', what),
+    finishedAt: finite(row, 'finishedAt', what),
+    quiz: {
+      kind: kind as QuizKind,
+      topic: text(quiz, 'topic', what),
+      score,
+      total,
+      answers: quiz.answers.map((answer: unknown) => {
+        const entry = asRow(answer, `An answer of ${what}`);
+        const key = asRow(entry.key, `An answer of ${what}`);
+        return {
+          key: { topic: text(key, 'topic', what), question: text(key, 'question', what) },
+          isRight: bool(entry, 'isRight', what),
+        };
+      }),
+    },
+  };
 }

@@ -1,7 +1,10 @@
 import { QuizCategory } from '../models/QuizCategory';
+import { NewerProgressError } from '../platform/progressStoreErrors';
+import { MOST_KEPT } from '../progress/keptQuizzes';
 import { ProgressBook } from '../progress/progressBook';
 import type { FinishedQuiz } from '../progress/records';
 import { captureLog, makeQuestion } from '../test/builders';
+import { MemoryKeptQuizzes } from '../test/memoryKeptQuizzes';
 import { MemoryProgressStore } from '../test/memoryProgressStore';
 import { ProgressProvider } from './ProgressProvider';
 
@@ -25,8 +28,15 @@ function setUp(openBook?: () => Promise<ProgressBook>) {
   const store = new MemoryProgressStore();
   const log = captureLog();
   const opened = jest.fn(openBook ?? (async () => new ProgressBook(store)));
-  const progress = new ProgressProvider({ openBook: opened, now: () => NOW, log: log.sink });
-  return { progress, store, log, opened };
+  const keptQuizzes = new MemoryKeptQuizzes();
+  const progress = new ProgressProvider({
+    openBook: opened,
+    now: () => NOW,
+    log: log.sink,
+    keptQuizzes,
+    announceChange: () => {},
+  });
+  return { progress, store, log, opened, keptQuizzes };
 }
 
 describe('ProgressProvider', () => {
@@ -180,5 +190,291 @@ describe('ProgressProvider', () => {
     expect(progress.isReviewTopic(new QuizCategory(review.categoryName, review.questions))).toBe(
       false,
     );
+  });
+});
+
+/** A run of the app over `store` and `kept`, as a start of the app makes it. */
+function start(
+  store: MemoryProgressStore,
+  kept: MemoryKeptQuizzes,
+  options: Partial<ConstructorParameters<typeof ProgressProvider>[0]> = {},
+) {
+  const log = captureLog();
+  const announced = jest.fn();
+  const progress = new ProgressProvider({
+    openBook: async () => new ProgressBook(store),
+    now: () => NOW,
+    log: log.sink,
+    keptQuizzes: kept,
+    announceChange: announced,
+    ...options,
+  });
+  return { progress, log, announced };
+}
+
+const quota = () => new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+
+describe('a finished quiz is kept until it is stored', () => {
+  test('kept from the moment it finishes, and let go once its write commits', async () => {
+    const store = new MemoryProgressStore();
+    const kept = new MemoryKeptQuizzes();
+    const waiting: (() => void)[] = [];
+    const { progress, announced } = start(store, kept, {
+      later: (work) => void waiting.push(work),
+    });
+    await progress.showBank([ALGEBRA]);
+    const recorded = progress.record(QUIZ, {});
+    expect([...kept.entries.values()].map((text) => JSON.parse(text))).toEqual([
+      { id: expect.any(String), finishedAt: NOW.getTime(), quiz: QUIZ },
+    ]);
+    await Promise.resolve();
+    expect(store.tables.quizzes).toEqual([]);
+    waiting.shift()!();
+    await recorded;
+    expect(kept.entries.size).toBe(0);
+    expect(store.tables.quizzes).toMatchObject([{ id: expect.any(String) }]);
+    expect(announced).toHaveBeenCalledTimes(1);
+  });
+
+  test('a failed write: the quiz is kept, said once for a run of failures, and stored with the next', async () => {
+    const store = new MemoryProgressStore();
+    const kept = new MemoryKeptQuizzes();
+    const { progress, log, announced } = start(store, kept);
+    await progress.showBank([ALGEBRA]);
+    await progress.record(QUIZ, {});
+    const write = jest.spyOn(store, 'write').mockRejectedValue(quota());
+
+    const second = {};
+    await progress.record(QUIZ, second);
+    // The figures are the stored ones, and say that one quiz is missing from them.
+    expect(progress.snapshot).toMatchObject({
+      status: 'ready',
+      topics: [{ playCount: 1 }],
+      unsavedCount: 1,
+      notSavedFor: second,
+    });
+    await progress.record(QUIZ, {});
+    await progress.refresh();
+    expect(progress.snapshot).toMatchObject({ unsavedCount: 2, notSavedFor: second });
+    expect(kept.entries.size).toBe(2);
+    expect(log.lines).toEqual([
+      'ProgressProvider: Quiz could not be recorded: QuotaExceededError: The quota has been exceeded.',
+    ]);
+    expect(announced).toHaveBeenCalledTimes(1);
+
+    write.mockRestore();
+    await progress.record(QUIZ, {});
+    expect(progress.snapshot).toMatchObject({
+      topics: [{ playCount: 4 }],
+      unsavedCount: 0,
+      notSavedFor: null,
+    });
+    expect(kept.entries.size).toBe(0);
+
+    // A new run of failures is said again.
+    jest.spyOn(store, 'write').mockRejectedValue(quota());
+    const fifth = {};
+    await progress.record(QUIZ, fifth);
+    expect(progress.snapshot.notSavedFor).toBe(fifth);
+    expect(log.lines).toHaveLength(2);
+  });
+
+  test('a quiz whose write never ran is stored at the next start; one that was stored, not again', async () => {
+    const store = new MemoryProgressStore();
+    const kept = new MemoryKeptQuizzes();
+    const first = start(store, kept, { later: () => {} });
+    await first.progress.showBank([ALGEBRA]);
+    void first.progress.record(QUIZ, {});
+    // The app is gone before the results were drawn.
+    expect(store.tables.quizzes).toEqual([]);
+
+    const second = start(store, kept);
+    await second.progress.showBank([ALGEBRA]);
+    expect(second.progress.snapshot).toMatchObject({ topics: [{ playCount: 1 }], unsavedCount: 0 });
+    expect(kept.entries.size).toBe(0);
+
+    // Stored, but the app went before it let go of its copy.
+    const copies = new Map<string, string>();
+    const write = kept.write.bind(kept);
+    jest.spyOn(kept, 'write').mockImplementation(async (id, text) => {
+      copies.set(id, text);
+      return write(id, text);
+    });
+    await second.progress.record(QUIZ, {});
+    expect(second.progress.snapshot.topics[0]!.playCount).toBe(2);
+    const third = start(store, new MemoryKeptQuizzes(copies));
+    await third.progress.showBank([ALGEBRA]);
+    expect(third.progress.snapshot.topics[0]!.playCount).toBe(2);
+    expect(store.tables.quizzes).toHaveLength(2);
+  });
+
+  test.each([
+    ['text that is no JSON', () => '{"id": "a"'],
+    ['a quiz under another id', (id: string) => JSON.stringify({ ...keptQuiz(id), id: 'other' })],
+    ['a score above its total', (id: string) => JSON.stringify(keptQuiz(id, { score: 3 }))],
+    ['an unknown kind', (id: string) => JSON.stringify(keptQuiz(id, { kind: 'exam' }))],
+    [
+      'an answer without its question',
+      (id: string) =>
+        JSON.stringify(
+          keptQuiz(id, { answers: [{ key: { topic: 'Algebra Basics' }, isRight: true }] }),
+        ),
+    ],
+  ])(
+    '%s in the kept quizzes is dropped with a line naming it; the rest is stored',
+    async (_, text) => {
+      const store = new MemoryProgressStore();
+      const kept = new MemoryKeptQuizzes(
+        new Map([
+          ['bad', text('bad')],
+          ['good', JSON.stringify(keptQuiz('good'))],
+        ]),
+      );
+      const { progress, log } = start(store, kept);
+      await progress.showBank([ALGEBRA]);
+      expect(log.lines).toEqual([
+        expect.stringMatching(/^ProgressProvider: A kept quiz could not be read and is dropped: /),
+      ]);
+      expect(progress.snapshot.topics[0]!.playCount).toBe(1);
+      expect(kept.entries.size).toBe(0);
+    },
+  );
+
+  test('a quiz that cannot be kept for later is still written, with a line', async () => {
+    const store = new MemoryProgressStore();
+    const kept = new MemoryKeptQuizzes();
+    kept.failWrites = quota();
+    const { progress, log } = start(store, kept);
+    await progress.showBank([ALGEBRA]);
+    await progress.record(QUIZ, {});
+    expect(progress.snapshot.topics[0]!.playCount).toBe(1);
+    expect(log.lines).toEqual([
+      'ProgressProvider: A finished quiz could not be kept for a later try: QuotaExceededError: The quota has been exceeded.',
+    ]);
+  });
+
+  test('a reset drops the quizzes kept before it, and keeps those finished after it', async () => {
+    const store = new MemoryProgressStore();
+    const kept = new MemoryKeptQuizzes();
+    const { progress } = start(store, kept);
+    await progress.showBank([ALGEBRA]);
+    const write = jest.spyOn(store, 'write').mockRejectedValue(quota());
+    await progress.record(QUIZ, {});
+    write.mockRestore();
+    const reset = progress.reset();
+    const after = progress.record({ ...QUIZ, score: 2 }, {});
+    await Promise.all([reset, after]);
+    expect(progress.snapshot).toMatchObject({
+      unsavedCount: 0,
+      topics: [{ playCount: 1, best: { score: 2 } }],
+    });
+    expect(kept.entries.size).toBe(0);
+  });
+
+  test(`at most ${MOST_KEPT} quizzes wait: beyond that the earliest is dropped, with a line`, async () => {
+    const store = new MemoryProgressStore();
+    const kept = new MemoryKeptQuizzes();
+    const { progress, log } = start(store, kept);
+    await progress.showBank([ALGEBRA]);
+    jest.spyOn(store, 'write').mockRejectedValue(quota());
+    for (let count = 0; count <= MOST_KEPT; count++) void progress.record(QUIZ, {});
+    await progress.refresh();
+    expect(progress.snapshot.unsavedCount).toBe(MOST_KEPT);
+    expect(kept.entries.size).toBe(MOST_KEPT);
+    expect(log.lines).toContain(
+      `ProgressProvider: A quiz kept for a later try is dropped: more than ${MOST_KEPT} wait`,
+    );
+  });
+});
+
+/** A kept quiz of Algebra Basics, as storage holds it, with `change` made to its quiz. */
+function keptQuiz(id: string, change: Record<string, unknown> = {}) {
+  return { id, finishedAt: NOW.getTime(), quiz: { ...QUIZ, ...change } };
+}
+
+describe('a store that cannot be opened', () => {
+  test('a quiz finished meanwhile is kept, and its results say it is not saved', async () => {
+    const { progress, keptQuizzes } = setUp(async () => {
+      throw new Error('blocked');
+    });
+    await progress.showBank([ALGEBRA]);
+    const token = {};
+    await progress.record(QUIZ, token);
+    expect(progress.snapshot).toMatchObject({
+      status: 'error',
+      notSavedFor: token,
+      unsavedCount: 1,
+    });
+    expect(keptQuizzes.entries.size).toBe(1);
+  });
+
+  test('"Start Over" is offered once "Try Again" fails, and makes a new store with what was kept', async () => {
+    const store = new MemoryProgressStore();
+    let isDamaged = true;
+    const deleteBook = jest.fn(async () => {
+      isDamaged = false;
+    });
+    const { progress, log } = start(store, new MemoryKeptQuizzes(), {
+      openBook: async () => {
+        if (isDamaged) throw new Error('file is not a database');
+        return new ProgressBook(store);
+      },
+      deleteBook,
+    });
+    await progress.showBank([ALGEBRA]);
+    await progress.record(QUIZ, {});
+    expect(progress.snapshot).toMatchObject({ status: 'error', canStartOver: false });
+    await progress.retry();
+    expect(progress.snapshot).toMatchObject({ status: 'error', canStartOver: true });
+
+    const startedOver = progress.startOver();
+    expect(progress.snapshot).toMatchObject({ status: 'loading', canStartOver: false });
+    await startedOver;
+    expect(deleteBook).toHaveBeenCalledTimes(1);
+    expect(progress.snapshot).toMatchObject({
+      status: 'ready',
+      canStartOver: false,
+      unsavedCount: 0,
+      topics: [{ playCount: 1 }],
+    });
+    expect(log.lines).toEqual([
+      'ProgressProvider: Progress could not be opened: Error: file is not a database',
+      'ProgressProvider: Progress could not be opened: Error: file is not a database',
+    ]);
+  });
+
+  test('a store that cannot be deleted stays in error, with "Start Over" still offered', async () => {
+    const { progress, log } = start(new MemoryProgressStore(), new MemoryKeptQuizzes(), {
+      openBook: async () => {
+        throw new Error('file is not a database');
+      },
+      deleteBook: async () => {
+        throw new Error('Unable to delete database');
+      },
+    });
+    await progress.showBank([ALGEBRA]);
+    await progress.retry();
+    await progress.startOver();
+    expect(progress.snapshot).toMatchObject({ status: 'error', canStartOver: true });
+    expect(log.lines.at(-1)).toBe(
+      'ProgressProvider: Progress could not be started over: Error: Unable to delete database',
+    );
+  });
+
+  test("a newer version's store: shown as such, tried again, and never deleted", async () => {
+    const deleteBook = jest.fn(async () => {});
+    const { progress } = start(new MemoryProgressStore(), new MemoryKeptQuizzes(), {
+      openBook: async () => {
+        throw new NewerProgressError('The progress database has schema 3');
+      },
+      deleteBook,
+    });
+    await progress.showBank([ALGEBRA]);
+    expect(progress.snapshot.status).toBe('newerVersion');
+    await progress.retry();
+    expect(progress.snapshot).toMatchObject({ status: 'newerVersion', canStartOver: false });
+    await progress.startOver();
+    expect(progress.snapshot.status).toBe('newerVersion');
+    expect(deleteBook).not.toHaveBeenCalled();
   });
 });

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { NewerProgressError } from '../platform/progressStoreErrors';
 import { ProgressBook } from '../progress/progressBook';
 import type { FinishedQuiz } from '../progress/records';
 import { makeCategory } from '../test/builders';
@@ -58,6 +59,25 @@ async function press(name: string, within_ = screen) {
     fireEvent.press(within_.getByRole('button', { name }));
   });
   await passFrames(400);
+}
+
+/** Plays the first topic to its results, answering right where `rights` says. */
+async function finish(rights: boolean[]) {
+  await act(async () => {
+    const quiz = app!.quiz();
+    quiz.selectCategory(quiz.categories[0]!);
+    quiz.startQuiz();
+  });
+  await act(async () => navigationRef().navigate('Quiz'));
+  await act(async () => {
+    const quiz = app!.quiz();
+    for (const isRight of rights) {
+      const { correctAnswer, options } = quiz.currentQuestion!;
+      quiz.answerQuestion(isRight ? correctAnswer : options.find((o) => o !== correctAnswer)!);
+    }
+  });
+  await passFrames(400);
+  expect(screen.getByText('Quiz Results')).toBeTruthy();
 }
 
 const rowOf = (topic: string) =>
@@ -170,24 +190,6 @@ describe('the progress screen', () => {
 });
 
 describe('"New best score!" on the results', () => {
-  async function finish(rights: boolean[]) {
-    await act(async () => {
-      const quiz = app!.quiz();
-      quiz.selectCategory(quiz.categories[0]!);
-      quiz.startQuiz();
-    });
-    await act(async () => navigationRef().navigate('Quiz'));
-    await act(async () => {
-      const quiz = app!.quiz();
-      for (const isRight of rights) {
-        const { correctAnswer, options } = quiz.currentQuestion!;
-        quiz.answerQuestion(isRight ? correctAnswer : options.find((o) => o !== correctAnswer)!);
-      }
-    });
-    await passFrames(400);
-    expect(screen.getByText('Quiz Results')).toBeTruthy();
-  }
-
   test.each([
     ['beats the best before it', [true, true, true], true],
     ['only equals it', [true, false, true], false],
@@ -206,5 +208,103 @@ describe('"New best score!" on the results', () => {
     await passFrames();
     await finish([true, true, true]);
     expect(screen.queryByText('New best score!')).toBeNull();
+  });
+});
+
+describe('a quiz whose write fails', () => {
+  test('its results say so once, the progress says what is missing, and the next quiz stores both', async () => {
+    const store = new MemoryProgressStore();
+    app = await renderApp({ bank: [ARITHMETIC], progressStore: store });
+    await passFrames();
+    const write = jest
+      .spyOn(store, 'write')
+      .mockRejectedValue(new DOMException('The quota has been exceeded.', 'QuotaExceededError'));
+    await finish([true, true, true]);
+    expect(screen.getByText('Progress could not be saved.')).toBeTruthy();
+    await press('Back to Home');
+    await press('Your Progress');
+    expect(
+      screen.getByText('Your last quiz is not saved yet, so it is not counted here.'),
+    ).toBeTruthy();
+    expect(rowOf('Basic Arithmetic').props.accessibilityLabel).toBe(
+      'Basic Arithmetic: Not played yet',
+    );
+    await press('Back');
+
+    // Still failing: said on the progress screen, not again on the results.
+    await finish([true, false, true]);
+    expect(screen.queryByText('Progress could not be saved.')).toBeNull();
+    await press('Back to Home');
+    await press('Your Progress');
+    expect(
+      screen.getByText('Your last 2 quizzes are not saved yet, so they are not counted here.'),
+    ).toBeTruthy();
+    await press('Back');
+
+    write.mockRestore();
+    await finish([false, false, true]);
+    expect(screen.queryByText('Progress could not be saved.')).toBeNull();
+    await press('Back to Home');
+    await press('Your Progress');
+    expect(screen.queryByTestId('unsaved-notice')).toBeNull();
+    expect(rowOf('Basic Arithmetic').props.accessibilityLabel).toBe(
+      'Basic Arithmetic: Best: 3 / 3, Played 3 times, Mastered 0 of 3',
+    );
+    expect(app.keptQuizzes.entries.size).toBe(0);
+  });
+});
+
+describe('a store that cannot be opened', () => {
+  test('"Try Again", and once that fails "Start Over", behind the reset\'s question', async () => {
+    let isDamaged = true;
+    const store = new MemoryProgressStore();
+    const deleteBook = jest.fn(async () => {
+      isDamaged = false;
+    });
+    app = await renderApp({
+      bank: [ARITHMETIC, ALGEBRA],
+      progressOptions: {
+        openBook: async () => {
+          if (isDamaged) throw new Error('file is not a database');
+          return new ProgressBook(store);
+        },
+        deleteBook,
+      },
+    });
+    await passFrames();
+    await press('Your Progress');
+    expect(screen.getByText('Progress could not be loaded.')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Start Over' })).toBeNull();
+    await press('Try Again');
+    expect(screen.getByText('Progress could not be loaded.')).toBeTruthy();
+
+    await press('Start Over');
+    expect(screen.getByText('Reset progress?')).toBeTruthy();
+    await press('Cancel');
+    expect(deleteBook).not.toHaveBeenCalled();
+    await press('Start Over');
+    await press('Reset');
+    expect(deleteBook).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('Progress could not be loaded.')).toBeNull();
+    expect(
+      screen.getAllByTestId('topic-progress').map((row) => row.props.accessibilityLabel),
+    ).toEqual(['Basic Arithmetic: Not played yet', 'Algebra Basics: Not played yet']);
+  });
+
+  test("a newer version's store: said so, with nothing that would change it on a phone", async () => {
+    app = await renderApp({
+      progressOptions: {
+        openBook: async () => {
+          throw new NewerProgressError('The progress database has schema 3');
+        },
+      },
+    });
+    await passFrames();
+    await press('Your Progress');
+    expect(screen.getByText('This progress was saved by a newer version of Tallimo.')).toBeTruthy();
+    expect(screen.queryByText('Progress could not be loaded.')).toBeNull();
+    for (const name of ['Try Again', 'Start Over', 'Reload', 'Reset Progress']) {
+      expect(screen.queryByRole('button', { name })).toBeNull();
+    }
   });
 });

@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef, type ComponentRef } from 'react';
+import { useCallback, useEffect, useRef, type ComponentRef } from 'react';
 import { ScrollView, StyleSheet, type Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,9 +11,10 @@ import { useFocusOnShow } from '../navigation/useFocusOnShow';
 import { useIsBodyDrawn } from '../navigation/useIsBodyDrawn';
 import { useNavigationOnPress } from '../navigation/useNavigationOnPress';
 import { useOncePerShow } from '../navigation/useOncePerShow';
+import { watchProgressChanges } from '../platform/progressChanges';
 import { usePressPaintedFirst } from '../platform/usePressPaintedFirst';
 import { whenIdle } from '../platform/whenIdle';
-import { useProviderValue, useRegistry } from '../providers/hooks';
+import { shallowEqual, useProviderValue, useRegistry } from '../providers/hooks';
 import { ProgressProvider, type ProgressSnapshot } from '../providers/ProgressProvider';
 import { QuizProvider } from '../providers/QuizProvider';
 import { useTextScale } from '../theme/useTextScale';
@@ -22,13 +23,14 @@ import { ProgressErrorView } from './progress/ProgressErrorView';
 import { ResetProgress } from './progress/ResetProgress';
 import { StreakCard } from './progress/StreakCard';
 import { TopicProgressList } from './progress/TopicProgressList';
+import { UnsavedNotice } from './progress/UnsavedNotice';
 
-const readStatus = (progress: ProgressSnapshot) => progress.status;
+const readStatus = ({ status, canStartOver }: ProgressSnapshot) => ({ status, canStartOver });
 
 /** The streak, the questions due for review, each topic's best and mastery, and a reset. */
 export function ProgressScreen({ navigation }: ScreenProps<'Progress'>) {
   const registry = useRegistry();
-  const status = useProviderValue(ProgressProvider, readStatus);
+  const { status, canStartOver } = useProviderValue(ProgressProvider, readStatus, shallowEqual);
   const { theme, textSize } = useTextScale();
   const { bottom } = useSafeAreaInsets();
   const shown = useNavigationOnPress(navigation);
@@ -43,6 +45,11 @@ export function ProgressScreen({ navigation }: ScreenProps<'Progress'>) {
     useCallback(() => {
       whenIdle(() => void registry.lookup(ProgressProvider).refresh());
     }, [registry]),
+  );
+  // And when another tab wrote it, or this one is shown again.
+  useEffect(
+    () => watchProgressChanges(() => void registry.lookup(ProgressProvider).refresh()),
+    [registry],
   );
 
   const progress = () => registry.lookup(ProgressProvider);
@@ -68,7 +75,15 @@ export function ProgressScreen({ navigation }: ScreenProps<'Progress'>) {
           </View>
         );
       case 'error':
-        return <ProgressErrorView onRetry={() => void progress().retry()} />;
+      case 'newerVersion':
+        return (
+          <ProgressErrorView
+            isNewerVersion={status === 'newerVersion'}
+            canStartOver={canStartOver}
+            onRetry={() => void progress().retry()}
+            onStartOver={() => void progress().startOver()}
+          />
+        );
       default:
         return (
           <ScrollView
@@ -76,6 +91,7 @@ export function ProgressScreen({ navigation }: ScreenProps<'Progress'>) {
             testID="progress-list"
           >
             <StreakCard ref={heading} />
+            <UnsavedNotice />
             <DueReviewCard onStartReview={startReview} />
             <TopicProgressList />
             <ResetProgress onReset={() => void progress().reset()} />

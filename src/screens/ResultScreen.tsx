@@ -20,6 +20,7 @@ import { withFontWeight } from '../theme/fonts';
 import { useTextScale } from '../theme/useTextScale';
 import { NEW_BEST_TEXT, NewBestScore, useIsNewBest } from './progress/NewBestScore';
 import { cardLook } from './quiz/looks';
+import { NotSavedSnackbar } from './result/NotSavedSnackbar';
 import { MainResultButton, TextResultButton } from './result/ResultButtons';
 import { percentageOf, percentageText, verdictFor, verdictSummary } from './result/verdict';
 
@@ -61,77 +62,80 @@ export function ResultScreen({ navigation }: ScreenProps<'Result'>) {
     <View style={styles.screen}>
       <ScreenAppBar title="Quiz Results" textSize={textSize} isTitleCentered />
       <MainLandmark style={styles.main}>
-        <ScrollView contentContainerStyle={styles.body}>
-          <View style={[cardLook(theme), styles.card]}>
-            <AppIcon
-              name={verdict.icon}
-              size={90}
-              color={verdict.color}
-              accessibilityLabel={verdict.iconLabel}
-              testID={`verdict-icon-${verdict.icon}`}
-            />
-            <View
-              ref={summary}
-              accessible
-              accessibilityRole="header"
-              {...FOCUS_TARGET_PROPS}
-              accessibilityLabel={
-                isNewBest
-                  ? `${verdictSummary(score, total)}. ${NEW_BEST_TEXT}`
-                  : verdictSummary(score, total)
-              }
-              style={styles.summary}
-            >
-              <Text
-                aria-hidden={isReadBySummary}
-                style={[
-                  withFontSize(getTitleStyle(theme, textSize), 32 * f),
-                  styles.centred,
-                  { color: verdict.color },
-                ]}
+        <View style={styles.main}>
+          <ScrollView contentContainerStyle={styles.body}>
+            <View style={[cardLook(theme), styles.card]}>
+              <AppIcon
+                name={verdict.icon}
+                size={90}
+                color={verdict.color}
+                accessibilityLabel={verdict.iconLabel}
+                testID={`verdict-icon-${verdict.icon}`}
+              />
+              <View
+                ref={summary}
+                accessible
+                accessibilityRole="header"
+                {...FOCUS_TARGET_PROPS}
+                accessibilityLabel={
+                  isNewBest
+                    ? `${verdictSummary(score, total)}. ${NEW_BEST_TEXT}`
+                    : verdictSummary(score, total)
+                }
+                style={styles.summary}
               >
-                {verdict.text}
-              </Text>
-              {isNewBest && <NewBestScore isReadBySummary={isReadBySummary} />}
-              <Text
-                aria-hidden={isReadBySummary}
-                style={[
-                  withFontWeight(withFontSize(getBodyStyle(theme, textSize), 20 * f), 600),
-                  styles.scoredLabel,
-                  { color: withOpacity(onSurface, 0.8) },
-                ]}
-              >
-                You scored:
-              </Text>
-              <Text
-                aria-hidden={isReadBySummary}
-                style={[
-                  withFontWeight(withFontSize(getTitleStyle(theme, textSize), 56 * f), 700),
-                  { color: primary },
-                ]}
-              >
-                {`${score} / ${total}`}
-              </Text>
-              <Text
-                aria-hidden={isReadBySummary}
-                style={[
-                  withFontSize(getBodyStyle(theme, textSize), 26 * f),
-                  { color: withOpacity(onSurface, 0.7) },
-                ]}
-              >
-                {percentageText(percentage)}
-              </Text>
+                <Text
+                  aria-hidden={isReadBySummary}
+                  style={[
+                    withFontSize(getTitleStyle(theme, textSize), 32 * f),
+                    styles.centred,
+                    { color: verdict.color },
+                  ]}
+                >
+                  {verdict.text}
+                </Text>
+                {isNewBest && <NewBestScore isReadBySummary={isReadBySummary} />}
+                <Text
+                  aria-hidden={isReadBySummary}
+                  style={[
+                    withFontWeight(withFontSize(getBodyStyle(theme, textSize), 20 * f), 600),
+                    styles.scoredLabel,
+                    { color: withOpacity(onSurface, 0.8) },
+                  ]}
+                >
+                  You scored:
+                </Text>
+                <Text
+                  aria-hidden={isReadBySummary}
+                  style={[
+                    withFontWeight(withFontSize(getTitleStyle(theme, textSize), 56 * f), 700),
+                    { color: primary },
+                  ]}
+                >
+                  {`${score} / ${total}`}
+                </Text>
+                <Text
+                  aria-hidden={isReadBySummary}
+                  style={[
+                    withFontSize(getBodyStyle(theme, textSize), 26 * f),
+                    { color: withOpacity(onSurface, 0.7) },
+                  ]}
+                >
+                  {percentageText(percentage)}
+                </Text>
+              </View>
+              <MainResultButton
+                icon="refresh"
+                label="Retake Quiz"
+                onPress={retake}
+                style={styles.retake}
+              />
+              <TextResultButton icon="home" label="Back to Home" onPress={goHome} />
+              <TextResultButton icon="checklist" label="Review Answers" onPress={review} />
             </View>
-            <MainResultButton
-              icon="refresh"
-              label="Retake Quiz"
-              onPress={retake}
-              style={styles.retake}
-            />
-            <TextResultButton icon="home" label="Back to Home" onPress={goHome} />
-            <TextResultButton icon="checklist" label="Review Answers" onPress={review} />
-          </View>
-        </ScrollView>
+          </ScrollView>
+          <NotSavedSnackbar answers={quiz.answers} />
+        </View>
         <View style={{ paddingBottom: bottom + 8 }}>
           <BannerAdWidget />
         </View>

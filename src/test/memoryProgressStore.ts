@@ -34,6 +34,7 @@ function accessTo(tables: Tables): ProgressWriter {
     getTopics: async (names) => names.map((name) => tables.topics.get(name) ?? null),
     getDays: async (from, to) =>
       [...tables.days.values()].filter((d) => d.day >= from && d.day <= to),
+    hasQuiz: async (id) => tables.quizzes.some((entry) => entry.id === id),
     putCards: async (cards) => {
       for (const card of cards) tables.cards.set(keyId(card), card);
     },

@@ -89,6 +89,19 @@ export function describeProgressStore(harness: StoreHarness) {
     expect((await book.read(FIXTURE_BANK, FIXTURE_NOW)).topics[0]!.playCount).toBe(2);
   });
 
+  test('a quiz written again under its id changes nothing; one without an id is new each time', async () => {
+    const book = new ProgressBook(await harness.openEmpty());
+    const quiz = fixtureQuiz([true, false, true]);
+    await book.record(quiz, FIXTURE_NOW, 'quiz-1');
+    const once = await book.read(FIXTURE_BANK, FIXTURE_NOW);
+    expect(await book.record(quiz, FIXTURE_NOW, 'quiz-1')).toEqual({ isNewBest: false });
+    expect(await book.read(FIXTURE_BANK, FIXTURE_NOW)).toEqual(once);
+    await book.record(quiz, FIXTURE_NOW, 'quiz-2');
+    await book.record(quiz, FIXTURE_NOW);
+    await book.record(quiz, FIXTURE_NOW);
+    expect((await book.read(FIXTURE_BANK, FIXTURE_NOW)).topics[0]!.playCount).toBe(4);
+  });
+
   test('a stored version-1 database opens with its progress, and records on', async () => {
     const book = new ProgressBook(await harness.openStoredVersion1());
     const summary = await book.read(FIXTURE_BANK, FIXTURE_NOW);
@@ -101,7 +114,8 @@ export function describeProgressStore(harness: StoreHarness) {
       'What is 2 + 2?',
     ]);
 
-    await book.record(fixtureQuiz([true, true, true]), new Date(2025, 0, 11, 9));
+    await book.record(fixtureQuiz([true, true, true]), new Date(2025, 0, 11, 9), 'quiz-1');
+    await book.record(fixtureQuiz([true, true, true]), new Date(2025, 0, 11, 9), 'quiz-1');
     expect(await book.read(FIXTURE_BANK, new Date(2025, 0, 11, 10))).toMatchObject({
       streakDays: 4,
       dueCount: 0,

@@ -15,7 +15,7 @@ import { createPreferenceStore } from '../platform/preferenceStore';
 import { ProgressBook } from '../progress/progressBook';
 import { recordFinishedQuizzes } from '../progress/quizRecorder';
 import { ProviderScope } from '../providers/hooks';
-import { ProgressProvider } from '../providers/ProgressProvider';
+import { ProgressProvider, type ProgressProviderOptions } from '../providers/ProgressProvider';
 import { QuizProvider } from '../providers/QuizProvider';
 import { ProviderRegistry } from '../providers/registry';
 import { SettingsProvider } from '../providers/SettingsProvider';
@@ -23,6 +23,7 @@ import { ThemeProvider } from '../providers/ThemeProvider';
 import { captureLog, makeCategory, seededFactory } from './builders';
 import { FakeAdsSdk } from './fakeAds';
 import type { FakeAdsConsent } from './fakeConsent';
+import { MemoryKeptQuizzes } from './memoryKeptQuizzes';
 import { MemoryProgressStore } from './memoryProgressStore';
 import { MemoryStorage } from './memoryStorage';
 
@@ -57,6 +58,10 @@ export type RenderAppOptions = {
   /** The progress store (in memory) and the clock the progress reads. */
   progressStore?: MemoryProgressStore;
   now?: () => Date;
+  /** Where finished quizzes are kept until they are stored. */
+  keptQuizzes?: MemoryKeptQuizzes;
+  /** Other collaborators of the progress: a store that fails to open, say. */
+  progressOptions?: ProgressProviderOptions;
 };
 
 /**
@@ -75,6 +80,8 @@ export async function renderApp({
   interstitialPacing = createInterstitialPacing(0),
   progressStore = new MemoryProgressStore(),
   now = () => new Date(),
+  keptQuizzes = new MemoryKeptQuizzes(),
+  progressOptions = {},
 }: RenderAppOptions = {}) {
   const log = captureLog();
   const restoreLog = setLogSink(log.sink);
@@ -99,6 +106,9 @@ export async function renderApp({
         new ProgressProvider({
           openBook: async () => new ProgressBook(progressStore),
           now,
+          keptQuizzes,
+          announceChange: () => {},
+          ...progressOptions,
         }),
     );
 
@@ -145,6 +155,7 @@ export async function renderApp({
     theme: () => registry.lookup(ThemeProvider),
     progress: () => registry.lookup(ProgressProvider),
     progressStore,
+    keptQuizzes,
     cleanup: () => {
       view.unmount();
       restoreLog();

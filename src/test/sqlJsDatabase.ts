@@ -1,6 +1,7 @@
 // expo-sqlite's database, as the progress store uses it, over SQLite compiled to WebAssembly
 // (sql.js), so that the store's SQL runs on a real SQLite in Jest. A `DatabaseFile` plays the file
-// on the device: it holds what was committed, and a killed connection leaves it as it was.
+// on the device: it holds what was committed, and a killed connection leaves it as it was. Faults
+// that sql.js cannot produce by itself (an I/O error, a busy database) are put in by `failNext`.
 import initSqlJs, { type Database, type SqlValue } from 'sql.js';
 
 import type { ProgressDatabase } from '../platform/progressStore.native';
@@ -13,6 +14,14 @@ type Params = SqlValue[];
 /** The bytes of a database file, as committed. */
 export class DatabaseFile {
   bytes: Uint8Array | null = null;
+  openConnections = 0;
+
+  /** As expo-sqlite's deleteDatabaseAsync: refused while a connection is open, or with no file. */
+  delete(): void {
+    if (this.openConnections > 0) throw new Error('Unable to delete a database that is open');
+    if (this.bytes === null) throw new Error('Database not found');
+    this.bytes = null;
+  }
 
   /** A file holding the database that `sql` (a dump, as SQLite's `.dump` writes it) builds. */
   static async fromDump(sql: string): Promise<DatabaseFile> {
@@ -26,9 +35,19 @@ export class DatabaseFile {
   }
 }
 
+export type Fault = {
+  /** Which statement fails: the next one whose SQL this matches. */
+  matches: (sql: string) => boolean;
+  error: Error;
+  /** SQLite ends the transaction itself before it reports the error, as it may after an I/O error
+   * or a full disk: a ROLLBACK after it then fails. */
+  rollsBack: boolean;
+};
+
 export type FakeConnection = ProgressDatabase & {
   /** The app is killed once `count` more statements have run: nothing more reaches the file. */
   killAfter(count: number): void;
+  failNext(fault: Fault): void;
   /** How many statements have run on this connection. */
   readonly statementCount: number;
   /** Runs `sql` and returns its rows, for checks. */
@@ -39,12 +58,14 @@ export type FakeConnection = ProgressDatabase & {
 export async function openSqlJsDatabase(file: DatabaseFile): Promise<FakeConnection> {
   const SQL = await loadSqlJs();
   const db: Database = new SQL.Database(file.bytes ?? undefined);
+  file.openConnections += 1;
   let statementsLeft = Infinity;
   let statementCount = 0;
   let isKilled = false;
   let isInTransaction = false;
+  let fault: Fault | null = null;
 
-  const run = <T>(statement: () => T): T => {
+  const run = <T>(sql: string, statement: () => T): T => {
     if (isKilled) throw new Error('The app was killed');
     if (statementsLeft <= 0) {
       isKilled = true;
@@ -52,7 +73,25 @@ export async function openSqlJsDatabase(file: DatabaseFile): Promise<FakeConnect
     }
     statementsLeft -= 1;
     statementCount += 1;
-    const result = statement();
+    const ends = /^\s*(COMMIT|END|ROLLBACK)\b/i.test(sql);
+    if (fault?.matches(sql)) {
+      const { error, rollsBack } = fault;
+      fault = null;
+      if (rollsBack && isInTransaction) {
+        db.exec('ROLLBACK');
+        isInTransaction = false;
+      }
+      throw error;
+    }
+    let result: T;
+    try {
+      result = statement();
+    } finally {
+      // A ROLLBACK ends the transaction even when it fails: then SQLite had ended it already.
+      if (/^\s*ROLLBACK\b/i.test(sql)) isInTransaction = false;
+    }
+    if (/^\s*BEGIN\b/i.test(sql)) isInTransaction = true;
+    else if (ends) isInTransaction = false;
     // Outside a transaction every statement commits at once.
     if (!isInTransaction) file.bytes = db.export();
     return result;
@@ -69,36 +108,26 @@ export async function openSqlJsDatabase(file: DatabaseFile): Promise<FakeConnect
 
   const connection = {
     async execAsync(source: string) {
-      run(() => db.exec(source));
+      run(source, () => db.exec(source));
     },
     async runAsync(source: string, ...params: unknown[]) {
-      return run(() => {
+      return run(source, () => {
         db.run(source, paramsOf(params));
         return { changes: db.getRowsModified(), lastInsertRowId: 0 };
       });
     },
     async getAllAsync(source: string, ...params: unknown[]) {
-      return run(() => rowsOf(source, paramsOf(params)));
+      return run(source, () => rowsOf(source, paramsOf(params)));
     },
     async getFirstAsync(source: string, ...params: unknown[]) {
-      return run(() => rowsOf(source, paramsOf(params))[0] ?? null);
-    },
-    // As expo-sqlite's own: BEGIN, the task, COMMIT; ROLLBACK when the task fails.
-    async withTransactionAsync(task: () => Promise<void>) {
-      run(() => db.exec('BEGIN'));
-      isInTransaction = true;
-      try {
-        await task();
-        isInTransaction = false;
-        run(() => db.exec('COMMIT'));
-      } catch (error) {
-        isInTransaction = false;
-        if (!isKilled) db.exec('ROLLBACK');
-        throw error;
-      }
+      return run(source, () => rowsOf(source, paramsOf(params))[0] ?? null);
     },
     async closeAsync() {
       db.close();
+      file.openConnections -= 1;
+    },
+    failNext(next: Fault) {
+      fault = next;
     },
     get statementCount() {
       return statementCount;

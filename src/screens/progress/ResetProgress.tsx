@@ -11,8 +11,17 @@ const TITLE = 'Reset progress?';
 const MESSAGE =
   'This clears your best scores, your streak and your review schedule. Your settings stay.';
 
-/** "Reset Progress", which asks first; `onReset` runs only for "Reset". */
-export function ResetProgress({ onReset }: { onReset: () => void }) {
+/**
+ * "Reset Progress" (or "Start Over", where the store is beyond repair), which asks first;
+ * `onReset` runs only for "Reset".
+ */
+export function ResetProgress({
+  label = 'Reset Progress',
+  onReset,
+}: {
+  label?: 'Reset Progress' | 'Start Over';
+  onReset: () => void;
+}) {
   const { textSize } = useTextScale();
   // The size in force when the dialog opened; a later change leaves the open dialog alone.
   const [openedAt, setOpenedAt] = useState<TextSize | null>(null);
@@ -24,7 +33,7 @@ export function ResetProgress({ onReset }: { onReset: () => void }) {
     <>
       <AppButton
         mode="text"
-        label="Reset Progress"
+        label={label}
         textSize={textSize}
         // The theme's red reads at 3.4:1 on the light background, below the 4.5:1 text needs.
         foregroundColor={primaryColor}

@@ -25,3 +25,13 @@ export function topicLines({ best, playCount, masteredCount, questionCount }: To
     `Mastered ${masteredCount} of ${questionCount}`,
   ];
 }
+
+export const NOT_SAVED_TEXT = 'Progress could not be saved.';
+export const NEWER_VERSION_TEXT = 'This progress was saved by a newer version of Tallimo.';
+
+/** Said above the figures while finished quizzes wait to be stored: they are not in them. */
+export function unsavedText(count: number): string {
+  return count === 1
+    ? 'Your last quiz is not saved yet, so it is not counted here.'
+    : `Your last ${count} quizzes are not saved yet, so they are not counted here.`;
+}
