@@ -2,7 +2,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 
 import type { Page, WebSocket } from '@playwright/test';
 
-import { withGuideTopic } from '../../src/test/shippedBank';
+import { guideTopicName, guideTopicText, withGuideTopic } from '../../src/test/guideTopic';
 import { openApp, openTopic, passSplash, playToTheEnd } from '../app';
 import { expect, test as appTest } from '../fixtures';
 import {
@@ -77,6 +77,23 @@ const test = appTest.extend<{ serverLog: void }, { devServer: DevServer }>({
     { auto: true },
   ],
 });
+
+function servedBank({ url }: DevServer): Promise<string> {
+  return fetch(`${url}/data/math_questions.json`, { cache: 'no-store' }).then((response) =>
+    response.text(),
+  );
+}
+
+/**
+ * `bank` with the topic that docs/writing-questions.md adds, added as it says; to a bank that holds
+ * that topic already, under a name of its own, so that the saved file is always new.
+ */
+function withNewTopic(bank: string): string {
+  const withTopic = withGuideTopic(bank);
+  if (withTopic !== bank) return withTopic;
+  const name = JSON.stringify(guideTopicName());
+  return withGuideTopic(bank, guideTopicText().replace(name, '"Edited by the dev-server test"'));
+}
 
 /**
  * Watches the page's hot-reload socket: how many page loads and module-changing updates happened,
@@ -154,14 +171,12 @@ test.describe('npm start', () => {
     page,
     devServer,
   }) => {
-    const served = () =>
-      fetch(`${devServer.url}/data/math_questions.json`, { cache: 'no-store' }).then((response) =>
-        response.text(),
-      );
+    const served = () => servedBank(devServer);
     const original = readFileSync(BANK_FILE);
-    // The topic that docs/writing-questions.md adds, added as it says.
-    const edited = withGuideTopic(original.toString('utf8'));
-    const newTopic = (JSON.parse(edited) as { categoryName: string }[]).at(-1)!.categoryName;
+    const edited = withNewTopic(original.toString('utf8'));
+    const newTopic = (JSON.parse(edited) as { categoryName: string; questions: unknown[] }[]).at(
+      -1,
+    )!;
     await openApp(page);
     await expect(
       page.getByRole('button', { name: `${SHIPPED_TOPICS[0]} `, exact: false }),
@@ -172,7 +187,11 @@ test.describe('npm start', () => {
       await page.reload();
       await expect(page.getByTestId('splash-screen')).toBeVisible();
       await passSplash(page);
-      await expect(page.getByRole('button', { name: `${newTopic} 3 Questions` })).toBeVisible();
+      await expect(
+        page.getByRole('button', {
+          name: `${newTopic.categoryName} ${newTopic.questions.length} Questions`,
+        }),
+      ).toBeVisible();
     } finally {
       writeFileSync(BANK_FILE, original);
     }
