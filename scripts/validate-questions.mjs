@@ -73,6 +73,7 @@ try {
 }
 
 const { checkQuestionBank } = requireSource('src/services/bankValidator.ts');
+const { problemLine } = requireSource('src/services/bankReport.ts');
 const { problems, contents } = checkQuestionBank(text, { isStrict });
 const count = (severity) => problems.filter((problem) => problem.severity === severity).length;
 const errors = count('error');
@@ -88,9 +89,7 @@ if (format === 'json') {
   }));
   console.log(JSON.stringify(rows, null, 2));
 } else {
-  for (const { line, column, severity, pointer, message } of problems) {
-    console.log(`${path}:${line}:${column}  ${severity}  ${pointer || '(whole file)'}  ${message}`);
-  }
+  for (const problem of problems) console.log(problemLine(path, problem));
   const holds =
     contents === null
       ? ''

@@ -198,6 +198,42 @@ test.describe('npm start', () => {
     await expect.poll(served, { timeout: 30_000 }).toBe(original.toString('utf8'));
   });
 
+  test('a saved question file with a mistake: the terminal names its first error and the checker', async ({
+    page,
+    devServer,
+  }) => {
+    const original = readFileSync(BANK_FILE, 'utf8');
+    // The closing quote of the first option left out: "75, "85".
+    const quote = /"options": \["[^"]*(")/.exec(original)!;
+    const at = quote.index + quote[0].length - 1;
+    const before = original.slice(0, at).split('\n');
+    const place = `${BANK_FILE}:${before.length}:${before.at(-1)!.length + 1}`;
+    await openApp(page);
+    await expect(
+      page.getByRole('button', { name: `${SHIPPED_TOPICS[0]} `, exact: false }),
+    ).toBeVisible();
+    try {
+      writeFileSync(BANK_FILE, original.slice(0, at) + original.slice(at + 1));
+      const [report] = await devServer.command.waitForOutput(
+        /The question bank has an error:\n.*\nRun npm run validate-questions to list every problem\./,
+        30_000,
+      );
+      const [, firstError] = report.split('\n');
+      expect(firstError).toMatch(/ {2}error {2}\S+ {2}This text has no closing double quote\. /);
+      expect(firstError!.startsWith(`${place}  `)).toBe(true);
+      // The app's own view of it stays its error view.
+      await page.reload();
+      await expect(page.getByTestId('splash-screen')).toBeVisible();
+      await passSplash(page);
+      await expect(
+        page.getByText('No quiz categories loaded. Please check data source.'),
+      ).toBeVisible();
+    } finally {
+      writeFileSync(BANK_FILE, original);
+    }
+    await expect.poll(() => servedBank(devServer), { timeout: 30_000 }).toBe(original);
+  });
+
   test('stopping the server by its process id leaves the working tree as it was', async ({
     devServer,
   }) => {
