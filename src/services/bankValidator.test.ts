@@ -188,6 +188,11 @@ function expectProblems(text: string, expected: Partial<Problem>[]) {
   });
 }
 
+/** The known topics as a note lists them: "A", "B" and "C". */
+const KNOWN_NAMES = KNOWN_TOPICS.map((name) => JSON.stringify(name))
+  .join(', ')
+  .replace(/, ([^,]*)$/, ' and $1');
+
 const q = (fields: string) =>
   `[{"categoryName": "Basic Arithmetic", "questions": [{"question": "Q?", ${fields}}]}]`;
 
@@ -839,9 +844,7 @@ describe('what the loader accepts but spoils play', () => {
           message:
             'The home screen does not know the topic "algebra  basics", so its card shows a generic icon. ' +
             'Did you mean "Algebra Basics"? It differs only in letter case or blanks. The known topics are ' +
-            '"Basic Arithmetic", "Algebra Basics", "Geometry Fundamentals", "Fractions & Decimals", ' +
-            '"Calculus Intro" and "Statistics Basics". To give a new topic an icon of its own, see ' +
-            'docs/writing-questions.md.',
+            `${KNOWN_NAMES}. To give a new topic an icon of its own, see docs/writing-questions.md.`,
         },
       ],
     ],

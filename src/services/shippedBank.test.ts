@@ -88,7 +88,8 @@ const isOnCopy = process.env.SHIPPED_BANK_FILE !== undefined;
       ),
     );
     const report = run.stderr;
-    expect({ status: run.status, report }).toEqual({ status: 0, report: expect.any(String) });
+    const failures = report.split('\n').filter((line) => /^(FAIL|  ● )/.test(line));
+    expect({ status: run.status, failures }).toEqual({ status: 0, failures: [] });
     // The tests that read the bank through src/test/shippedBank.ts, this one among them.
     for (const file of ['src/services/shippedBank.test.ts', 'src/services/bankSchema.test.ts']) {
       expect(report).toContain(`PASS ${file}`);
