@@ -29,12 +29,12 @@ async function load(text: string) {
   return { categories, lines };
 }
 
-function withTemporaryFile<T>(text: string, use: (path: string) => T): T {
+function withTemporaryFile<T>(text: string, run: (path: string) => T): T {
   const folder = mkdtempSync(join(tmpdir(), 'shipped-bank-'));
   try {
     const path = join(folder, 'math_questions.json');
     writeFileSync(path, text);
-    return use(path);
+    return run(path);
   } finally {
     rmSync(folder, { recursive: true, force: true });
   }
