@@ -13,7 +13,7 @@ import {
   routeQuestions,
 } from './app';
 import { KNOWN_TOPICS, isKnownTopic } from '../src/models/knownTopics';
-import { withGuideTopic } from '../src/test/shippedBank';
+import { withGuideTopic } from '../src/test/guideTopic';
 import { expect, test } from './fixtures';
 
 const SHIPPED_BANK = readFileSync('assets/data/math_questions.json', 'utf8');

@@ -3,7 +3,8 @@
 // Usage: node scripts/validate-questions.mjs [file] [--strict] [--format text|json]
 // Exit status: 0 when the file is fine (or has only warnings, without --strict), 1 when it has
 // errors (or warnings, with --strict), 2 when it cannot be read or the arguments are wrong. Notes
-// (a topic the home screen shows with a generic icon) never change it.
+// (a topic the home screen shows with a generic icon) never change it. --strict also holds each
+// topic that the home screen knows to the shipped bank's rules, and reports a break as a warning.
 // With --format json, standard output is one JSON array of the problems and nothing else.
 // The rules live in src/services/bankValidator.ts, which the app's tests also use; Node cannot
 // import TypeScript, so it is loaded through scripts/lib/requireSource.mjs.
@@ -72,7 +73,8 @@ try {
 }
 
 const { checkQuestionBank } = requireSource('src/services/bankValidator.ts');
-const { problems, contents } = checkQuestionBank(text);
+const { problemLine } = requireSource('src/services/bankReport.ts');
+const { problems, contents } = checkQuestionBank(text, { isStrict });
 const count = (severity) => problems.filter((problem) => problem.severity === severity).length;
 const errors = count('error');
 const warnings = count('warning');
@@ -87,9 +89,7 @@ if (format === 'json') {
   }));
   console.log(JSON.stringify(rows, null, 2));
 } else {
-  for (const { line, column, severity, pointer, message } of problems) {
-    console.log(`${path}:${line}:${column}  ${severity}  ${pointer || '(whole file)'}  ${message}`);
-  }
+  for (const problem of problems) console.log(problemLine(path, problem));
   const holds =
     contents === null
       ? ''

@@ -4,6 +4,10 @@ import { tmpdir } from 'os';
 import { join } from 'path';
 
 const SCRIPT = join(__dirname, 'validate-questions.mjs');
+// The file the tool checks when given none.
+const DEFAULT_BANK = JSON.parse(
+  readFileSync(join(__dirname, '../assets/data/math_questions.json'), 'utf8'),
+) as { questions: unknown[] }[];
 
 const question = (options: string, answer = '"4"', text = 'What is 2 + 2?') =>
   `{"question": "${text}", "options": ${options}, "correctAnswer": ${answer}}`;
@@ -14,7 +18,9 @@ const FIXTURES: Record<string, string> = {
   'good.json': bank(question('["3", "4"]')),
   'warning.json': bank(question('["3", "4", "3"]')),
   'wrong-answer.json': bank(question('["3", "4"]', '"5"')),
-  'new-topic.json': bank(question('["3", "4"]')).replace('Basic Arithmetic', 'Percentages'),
+  'new-topic.json': bank(question('["3", "4"]')).replace('Basic Arithmetic', 'A topic of its own'),
+  // One question of a known topic, short of what the shipped bank keeps to.
+  'known-topic.json': bank(question('["3", "4", "5"]')),
   'broken.json': bank(question('["3", 4]'), question('["3", "4", "4"]', '"4"', 'What is 1 + 3?')),
   // Three syntax errors, which once took an author three runs to find.
   'three-mistakes.json': [
@@ -53,6 +59,10 @@ afterAll(() => {
   rmSync(folder, { recursive: true, force: true });
 });
 
+function plural(count: number, word: string) {
+  return `${count} ${word}${count === 1 ? '' : 's'}`;
+}
+
 function validate(...args: string[]) {
   const run = spawnSync(process.execPath, [SCRIPT, ...args], { cwd: folder, encoding: 'utf8' });
   return { status: run.status, stdout: run.stdout, stderr: run.stderr };
@@ -72,10 +82,10 @@ test.each([
     summary: /^warning\.json: 1 topic, 1 question; 0 errors, 1 warning$/,
   },
   {
-    file: 'a warning, in strict mode',
+    file: "a warning, in strict mode, which holds a known topic to the shipped bank's rules too",
     args: ['--strict', 'warning.json'],
     status: 1,
-    summary: /^warning\.json: 1 topic, 1 question; 0 errors, 1 warning$/,
+    summary: /^warning\.json: 1 topic, 1 question; 0 errors, 3 warnings$/,
   },
   {
     file: 'an answer that is not an option',
@@ -99,14 +109,37 @@ test.each([
     file: 'no file: the shipped bank, in strict mode',
     args: ['--strict'],
     status: 0,
-    summary:
-      /^\S*assets\/data\/math_questions\.json: 6 topics, \d+ questions; 0 errors, 0 warnings$/,
+    summary: new RegExp(
+      `^\\S*assets/data/math_questions\\.json: ${plural(DEFAULT_BANK.length, 'topic')}, ` +
+        `${plural(DEFAULT_BANK.flatMap((topic) => topic.questions).length, 'question')}; ` +
+        '0 errors, 0 warnings(, \\d+ notes?)?$',
+    ),
   },
 ])('$file: exit status $status', ({ args, status, summary }) => {
   const run = validate(...args);
   expect(run.stderr).toBe('');
   expect(run.status).toBe(status);
   expect(run.stdout.trimEnd().split('\n').pop()).toMatch(summary);
+});
+
+test("--strict holds a known topic to the shipped bank's rules, as warnings", () => {
+  const path = 'known-topic.json:';
+  expect(validate('known-topic.json').stdout).toBe(
+    `${path} 1 topic, 1 question; 0 errors, 0 warnings\n`,
+  );
+  const run = validate('--strict', 'known-topic.json');
+  expect(run.status).toBe(1);
+  expect(run.stdout.split('\n')).toEqual([
+    `${path}4:18  warning  /0/questions  The topic "Basic Arithmetic" has 1 question. The ` +
+      'shipped bank gives each topic that the home screen knows at least 12.',
+    `${path}5:7  warning  /0/questions/0  This question has no explanation. In the shipped bank, ` +
+      'every question of a topic that the home screen knows explains its answer: add one, like ' +
+      '"explanation": "Two and two make four.".',
+    `${path}5:49  warning  /0/questions/0/options  This question has 3 options. In the shipped ` +
+      'bank, a question of a topic that the home screen knows has exactly 4 different options.',
+    `${path} 1 topic, 1 question; 0 errors, 3 warnings`,
+    '',
+  ]);
 });
 
 test('every syntax error of a file is listed in one run, each at its line and column', () => {
@@ -161,7 +194,7 @@ describe('--format json', () => {
   test.each([
     { file: 'good.json', args: [], status: 0, count: 0 },
     { file: 'warning.json', args: [], status: 0, count: 1 },
-    { file: 'warning.json', args: ['--strict'], status: 1, count: 1 },
+    { file: 'warning.json', args: ['--strict'], status: 1, count: 3 },
     { file: 'broken.json', args: [], status: 1, count: 2 },
     { file: 'three-mistakes.json', args: [], status: 1, count: 3 },
   ])(

@@ -2,7 +2,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 
 import type { Page, WebSocket } from '@playwright/test';
 
-import { withGuideTopic } from '../../src/test/shippedBank';
+import { guideTopicName, guideTopicText, withGuideTopic } from '../../src/test/guideTopic';
 import { openApp, openTopic, passSplash, playToTheEnd } from '../app';
 import { expect, test as appTest } from '../fixtures';
 import {
@@ -77,6 +77,23 @@ const test = appTest.extend<{ serverLog: void }, { devServer: DevServer }>({
     { auto: true },
   ],
 });
+
+function servedBank({ url }: DevServer): Promise<string> {
+  return fetch(`${url}/data/math_questions.json`, { cache: 'no-store' }).then((response) =>
+    response.text(),
+  );
+}
+
+/**
+ * `bank` with the topic that docs/writing-questions.md adds, added as it says; to a bank that holds
+ * that topic already, under a name of its own, so that the saved file is always new.
+ */
+function withNewTopic(bank: string): string {
+  const withTopic = withGuideTopic(bank);
+  if (withTopic !== bank) return withTopic;
+  const name = JSON.stringify(guideTopicName());
+  return withGuideTopic(bank, guideTopicText().replace(name, '"Edited by the dev-server test"'));
+}
 
 /**
  * Watches the page's hot-reload socket: how many page loads and module-changing updates happened,
@@ -154,14 +171,12 @@ test.describe('npm start', () => {
     page,
     devServer,
   }) => {
-    const served = () =>
-      fetch(`${devServer.url}/data/math_questions.json`, { cache: 'no-store' }).then((response) =>
-        response.text(),
-      );
+    const served = () => servedBank(devServer);
     const original = readFileSync(BANK_FILE);
-    // The topic that docs/writing-questions.md adds, added as it says.
-    const edited = withGuideTopic(original.toString('utf8'));
-    const newTopic = (JSON.parse(edited) as { categoryName: string }[]).at(-1)!.categoryName;
+    const edited = withNewTopic(original.toString('utf8'));
+    const newTopic = (JSON.parse(edited) as { categoryName: string; questions: unknown[] }[]).at(
+      -1,
+    )!;
     await openApp(page);
     await expect(
       page.getByRole('button', { name: `${SHIPPED_TOPICS[0]} `, exact: false }),
@@ -172,11 +187,51 @@ test.describe('npm start', () => {
       await page.reload();
       await expect(page.getByTestId('splash-screen')).toBeVisible();
       await passSplash(page);
-      await expect(page.getByRole('button', { name: `${newTopic} 3 Questions` })).toBeVisible();
+      await expect(
+        page.getByRole('button', {
+          name: `${newTopic.categoryName} ${newTopic.questions.length} Questions`,
+        }),
+      ).toBeVisible();
     } finally {
       writeFileSync(BANK_FILE, original);
     }
     await expect.poll(served, { timeout: 30_000 }).toBe(original.toString('utf8'));
+  });
+
+  test('a saved question file with a mistake: the terminal names its first error and the checker', async ({
+    page,
+    devServer,
+  }) => {
+    const original = readFileSync(BANK_FILE, 'utf8');
+    // The closing quote of the first option left out: "75, "85".
+    const quote = /"options": \["[^"]*(")/.exec(original)!;
+    const at = quote.index + quote[0].length - 1;
+    const before = original.slice(0, at).split('\n');
+    const place = `${BANK_FILE}:${before.length}:${before.at(-1)!.length + 1}`;
+    await openApp(page);
+    await expect(
+      page.getByRole('button', { name: `${SHIPPED_TOPICS[0]} `, exact: false }),
+    ).toBeVisible();
+    try {
+      writeFileSync(BANK_FILE, original.slice(0, at) + original.slice(at + 1));
+      const [report] = await devServer.command.waitForOutput(
+        /The question bank has an error:\n.*\nRun npm run validate-questions to list every problem\./,
+        30_000,
+      );
+      const [, firstError] = report.split('\n');
+      expect(firstError).toMatch(/ {2}error {2}\S+ {2}This text has no closing double quote\. /);
+      expect(firstError!.startsWith(`${place}  `)).toBe(true);
+      // The app's own view of it stays its error view.
+      await page.reload();
+      await expect(page.getByTestId('splash-screen')).toBeVisible();
+      await passSplash(page);
+      await expect(
+        page.getByText('No quiz categories loaded. Please check data source.'),
+      ).toBeVisible();
+    } finally {
+      writeFileSync(BANK_FILE, original);
+    }
+    await expect.poll(() => servedBank(devServer), { timeout: 30_000 }).toBe(original);
   });
 
   test('stopping the server by its process id leaves the working tree as it was', async ({

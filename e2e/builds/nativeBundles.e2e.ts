@@ -10,6 +10,7 @@ import { promisify } from 'node:util';
 import { expect, test, type TestInfo } from '@playwright/test';
 
 import { PUBLISHER_AD_ENV } from '../../config/publisherSettings.fixture';
+import { KNOWN_TOPICS } from '../../src/models/knownTopics';
 import { NativeHost, type Platform } from './nativeHost';
 import { serializedAppConfig } from './serializedConfig';
 
@@ -173,8 +174,9 @@ for (const platform of ['android', 'ios'] as const) {
           expect(host.commits).toBeGreaterThan(splashCommits);
           const home = host.texts();
           expect(home).not.toContain(SPLASH[1]);
+          // Every topic of the file, the known ones among them, whatever topics of its own it has.
           for (const topic of TOPICS) expect(home).toContain(topic);
-          expect(TOPICS).toHaveLength(6);
+          expect(TOPICS).toEqual(expect.arrayContaining([...KNOWN_TOPICS]));
 
           // The stand-in's consent platform allows ads: the request configuration, then the start.
           expect(adsCalls(host).map(({ method, args }) => ({ method, args }))).toEqual([

@@ -62,7 +62,16 @@ describe('the body follows the quiz state', () => {
 
 describe('the topic grid', () => {
   test('six topics fill three rows of two in file order; a seventh starts a fourth row', async () => {
-    const names = [...TOPIC_NAMES, 'Probability'];
+    // Seven topics of its own, known ones and others out of the home screen's order.
+    const names = [
+      'Algebra Basics',
+      'Basic Arithmetic',
+      'Sets',
+      'Fractions & Decimals',
+      'Logic',
+      'Statistics Basics',
+      'Probability',
+    ];
     const app = await renderApp({ bank: names.map((name) => makeCategory(name, 2)) });
     const rows = screen.getAllByTestId('topic-row');
     const namesByRow = rows.map((row) =>
@@ -71,9 +80,9 @@ describe('the topic grid', () => {
         .map((card) => accessibleName(card).split(',')[0]),
     );
     expect(namesByRow).toEqual([
-      ['Basic Arithmetic', 'Algebra Basics'],
-      ['Geometry Fundamentals', 'Fractions & Decimals'],
-      ['Calculus Intro', 'Statistics Basics'],
+      ['Algebra Basics', 'Basic Arithmetic'],
+      ['Sets', 'Fractions & Decimals'],
+      ['Logic', 'Statistics Basics'],
       ['Probability'],
     ]);
     app.cleanup();

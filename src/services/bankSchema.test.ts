@@ -5,6 +5,7 @@ import { join } from 'path';
 
 import { KNOWN_TOPICS } from '../models/knownTopics';
 import { anyText, layout, mutatedFile, toText, validBankJson } from '../test/bankArbitraries';
+import { SHIPPED_BANK_PATH } from '../test/shippedBank';
 import { validateQuestionBank } from './bankValidator';
 
 const read = (name: string) => readFileSync(join(__dirname, '../../assets/data', name), 'utf8');
@@ -47,7 +48,7 @@ test('is a draft 2020-12 schema that Ajv compiles in strict mode', () => {
 });
 
 test('the shipped bank matches it', () => {
-  expect(schemaErrors(JSON.parse(read('math_questions.json')))).toEqual([]);
+  expect(schemaErrors(JSON.parse(readFileSync(SHIPPED_BANK_PATH, 'utf8')))).toEqual([]);
 });
 
 test('VS Code maps the bank file to it, through the settings that the guide shows', () => {

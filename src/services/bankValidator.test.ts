@@ -3,6 +3,7 @@ import * as fc from 'fast-check';
 import {
   anyPlace,
   DEEP_NESTING,
+  type JsonTree,
   layout,
   mutatedFile,
   toText,
@@ -187,6 +188,11 @@ function expectProblems(text: string, expected: Partial<Problem>[]) {
   });
 }
 
+/** The known topics as a note lists them: "A", "B" and "C". */
+const KNOWN_NAMES = KNOWN_TOPICS.map((name) => JSON.stringify(name))
+  .join(', ')
+  .replace(/, ([^,]*)$/, ' and $1');
+
 const q = (fields: string) =>
   `[{"categoryName": "Basic Arithmetic", "questions": [{"question": "Q?", ${fields}}]}]`;
 
@@ -340,7 +346,12 @@ describe('every syntax error of a file, in one run', () => {
       'a closing quote missing before the comma that ends the line',
       '[{"question": "What is 2 + 2?,\n  "options": ["3", "4",]}]',
       [
-        { line: 1, column: 31, pointer: '/0/question', message: 'past the end of its line' },
+        {
+          line: 1,
+          column: 30,
+          pointer: '/0/question',
+          message: 'This text has no closing double quote. Add it where the text ends',
+        },
         { line: 2, column: 23, pointer: '/0/options/1', message: 'Trailing comma' },
       ],
     ],
@@ -348,7 +359,7 @@ describe('every syntax error of a file, in one run', () => {
       'a closing quote and a comma missing at the end of a line',
       '[{"question": "What is 2 + 2?\n  "options": ["3", "4"]}]',
       [
-        { line: 1, column: 30, message: 'past the end of its line' },
+        { line: 1, column: 30, message: 'This text has no closing double quote' },
         { line: 2, column: 3, pointer: '/0/question', message: 'Is a comma missing?' },
       ],
     ],
@@ -450,6 +461,125 @@ describe('every syntax error of a file, in one run', () => {
     expect(problems.filter((p) => p.message.includes('Trailing comma'))).toHaveLength(150);
     expect(problems).toHaveLength(300);
   });
+});
+
+/** A small bank whose texts hold commas, colons and brackets of their own. */
+const QUOTED_BANK: JsonTree = [
+  {
+    categoryName: 'Fractions & Decimals',
+    questions: [
+      {
+        question: 'Which is larger: 0.5 or 0.45?',
+        options: ['0.5', '0.45', 'Both, equally', '[0, 1]'],
+        correctAnswer: '0.5',
+        explanation: 'Compare the tenths first: 5 > 4, so 0.5 is larger.',
+      },
+      { question: 'Which set holds 2?', options: ['{1, 2}', '{3}'], correctAnswer: '{1, 2}' },
+    ],
+  },
+  {
+    categoryName: 'Algebra Basics',
+    questions: [{ question: 'x + 1 = 3', options: ['2', '3'], correctAnswer: '2' }],
+  },
+];
+
+function existsIn(tree: unknown, pointer: string): boolean {
+  let value = tree;
+  for (const step of pointer.split('/').slice(1)) {
+    const key = step.replace(/~1/g, '/').replace(/~0/g, '~');
+    if (value === null || typeof value !== 'object' || !Object.hasOwn(value, key)) return false;
+    value = (value as Record<string, unknown>)[key];
+  }
+  return true;
+}
+
+describe('a missing double quote', () => {
+  const options = (list: string) =>
+    `[{"categoryName": "Basic Arithmetic", "questions": [{"question": "What is 5 × 5?",\n` +
+    `  "options": ${list},\n  "correctAnswer": "25"}]}]`;
+
+  test.each<Row>([
+    [
+      'a closing quote inside a list names that text, and nothing after it',
+      options('["10", "25, "40", "8"]'),
+      [
+        {
+          pointer: '/0/questions/0/options/1',
+          line: 2,
+          column: 24,
+          message: 'This text has no closing double quote. Add it where the text ends: write "25".',
+        },
+      ],
+    ],
+    [
+      'the closing quote of the last item, before the bracket at the end of the line',
+      options('["10", "25", "40", "8]'),
+      [{ pointer: '/0/questions/0/options/3', line: 2, column: 35, message: 'write "8".' }],
+    ],
+    [
+      'the closing quote of the last item, with the next key on the same line',
+      '[{"options": ["3", "4],"correctAnswer": "4"}]',
+      [{ pointer: '/0/options/1', column: 22, message: 'write "4".' }],
+    ],
+    [
+      'a closing quote of a text that holds brackets of its own',
+      '[{"options": ["[0, 1]", "[1, 2]\n  ]}]',
+      [{ pointer: '/0/options/1', column: 32, message: 'write "[1, 2]".' }],
+    ],
+    [
+      'the closing quote of a property name',
+      '[{"question: "What is 5 × 5?", "options: ["25"]}]',
+      [
+        {
+          pointer: '/0/question',
+          column: 12,
+          message: 'This property name has no closing double quote. Add it where the name ends',
+        },
+        { pointer: '/0/options', column: 40, message: 'write "options".' },
+      ],
+    ],
+    [
+      'the opening quote of a property name',
+      '[{question": "What is 5 × 5?"}]',
+      [
+        {
+          pointer: '/0',
+          column: 3,
+          message: 'The property name question must be in double quotes',
+        },
+      ],
+    ],
+  ])('%s', (_, text, expected) => expectProblems(text, expected));
+
+  test.each([
+    ['on one line', { indent: '', lineEnd: '\n' }],
+    ['indented with blanks', { indent: '  ', lineEnd: '\n' }],
+    ['indented with tabs, with Windows line ends', { indent: '\t', lineEnd: '\r\n' }],
+  ] as const)(
+    'left out anywhere in a file %s: one error, where the quote belongs, at a path that exists',
+    (_, style) => {
+      const text = toText(QUOTED_BANK, style);
+      const wrong: string[] = [];
+      for (let at = text.indexOf('"'); at >= 0; at = text.indexOf('"', at + 1)) {
+        const broken = text.slice(0, at) + text.slice(at + 1);
+        const problems = validateQuestionBank(broken);
+        const before = broken.slice(0, at).split(/\r?\n/);
+        const place = { line: before.length, column: before[before.length - 1]!.length + 1 };
+        const [first] = problems;
+        if (
+          problems.length !== 1 ||
+          first!.line !== place.line ||
+          first!.column !== place.column ||
+          !existsIn(QUOTED_BANK, first!.pointer)
+        ) {
+          wrong.push(
+            `${JSON.stringify(text.slice(at - 20, at + 20))}: ${JSON.stringify(problems)}`,
+          );
+        }
+      }
+      expect(wrong).toEqual([]);
+    },
+  );
 });
 
 describe('what the loader rejects: every problem is listed', () => {
@@ -714,9 +844,7 @@ describe('what the loader accepts but spoils play', () => {
           message:
             'The home screen does not know the topic "algebra  basics", so its card shows a generic icon. ' +
             'Did you mean "Algebra Basics"? It differs only in letter case or blanks. The known topics are ' +
-            '"Basic Arithmetic", "Algebra Basics", "Geometry Fundamentals", "Fractions & Decimals", ' +
-            '"Calculus Intro" and "Statistics Basics". To give a new topic an icon of its own, see ' +
-            'docs/writing-questions.md.',
+            `${KNOWN_NAMES}. To give a new topic an icon of its own, see docs/writing-questions.md.`,
         },
       ],
     ],

@@ -1,9 +1,11 @@
 // Checks a question-bank file the way the loader reads it, and lists every problem with its place,
 // in words for the people who write the questions: every syntax error of the file, or, when its
-// syntax is sound, every break of the bank's rules. Used by `npm run validate-questions` and the
-// tests; the app itself never loads it, so its parser stays out of the app's bundle.
+// syntax is sound, every break of the bank's rules (and, when strict, of the shipped bank's rules
+// for the topics that the home screen knows). Used by `npm run validate-questions` and the tests;
+// the app itself never loads it, so its parser stays out of the app's bundle.
 import { KNOWN_TOPICS } from '../models/knownTopics';
 import { Locator, type Found, type JsonNode, type Severity } from './validator/jsonTree';
+import { checkKnownTopics } from './validator/knownTopicRules';
 import { checkBank } from './validator/rules';
 import { parseJson } from './validator/syntax';
 
@@ -25,16 +27,26 @@ export type BankContents = { topics: number; questions: number };
 
 export type BankCheck = { problems: Problem[]; contents: BankContents | null };
 
+export type CheckOptions = {
+  /** Also hold each topic that the home screen knows to the shipped bank's rules, as warnings. */
+  isStrict?: boolean;
+};
+
 export function validateQuestionBank(text: string): Problem[] {
   return checkQuestionBank(text).problems;
 }
 
-export function checkQuestionBank(text: string): BankCheck {
+export function checkQuestionBank(
+  text: string,
+  { isStrict = false }: CheckOptions = {},
+): BankCheck {
   const locator = new Locator(text);
   const { root, problems, hasSyntaxErrors } = parseJson(text, locator);
   // Rules checked on a tree guessed around syntax errors would report what is not there.
   const isSound = !hasSyntaxErrors && root !== null;
-  const found: Found[] = isSound ? [...problems, ...checkBank(root)] : problems;
+  const found: Found[] = isSound
+    ? [...problems, ...checkBank(root), ...(isStrict ? checkKnownTopics(root) : [])]
+    : problems;
   return {
     problems: found
       .map((problem, order) => ({ problem, order }))

@@ -1,19 +1,27 @@
-// What the shipped question bank keeps to on top of the rules for any bank (the validator's,
-// which `npm run validate-questions -- --strict` applies): every topic that the home screen knows
-// is there, in the order of the home screen's table, with at least 12 questions; every question
-// has four different options, one of them the answer, and an explanation. docs/writing-questions.md
-// says the same; a topic the home screen does not know may be there too.
-import { readFileSync } from 'fs';
+// What the shipped question bank keeps to on top of the rules for any bank (the validator's):
+// every topic that the home screen knows is there, in the order of the home screen's table, and
+// keeps to the rules of a known topic (src/services/validator/knownTopicRules.ts, which
+// `npm run validate-questions -- --strict` applies too); every question's answer is one of its
+// options. A topic the home screen does not know may come anywhere, with as few as one question.
+// docs/writing-questions.md says the same.
 import { join } from 'path';
 
 import { KNOWN_TOPICS, isKnownTopic } from '../models/knownTopics';
 import type { QuizCategory } from '../models/QuizCategory';
+import {
+  KNOWN_TOPIC_OPTIONS,
+  KNOWN_TOPIC_QUESTIONS,
+  hasExplanation,
+  hasKnownTopicOptions,
+  hasKnownTopicQuestions,
+} from '../services/validator/knownTopicRules';
 
-export const SHIPPED_BANK_PATH = join(__dirname, '../../assets/data/math_questions.json');
-const GUIDE_PATH = join(__dirname, '../../docs/writing-questions.md');
-
-const KNOWN_TOPIC_QUESTIONS = 12;
-const OPTIONS = 4;
+/**
+ * The shipped bank, which every test of it reads from here: the project's file, or the copy that
+ * SHIPPED_BANK_FILE names (a test runs these tests on a copy with the guide's topic added).
+ */
+export const SHIPPED_BANK_PATH =
+  process.env.SHIPPED_BANK_FILE ?? join(__dirname, '../../assets/data/math_questions.json');
 
 /** Each way in which `categories` falls short of the shipped bank's rules, in words. */
 export function shippedBankProblems(categories: readonly QuizCategory[]): string[] {
@@ -25,44 +33,21 @@ export function shippedBankProblems(categories: readonly QuizCategory[]): string
     );
   }
   for (const { categoryName, questions } of categories) {
-    if (isKnownTopic(categoryName) && questions.length < KNOWN_TOPIC_QUESTIONS) {
+    const isKnown = isKnownTopic(categoryName);
+    if (isKnown && !hasKnownTopicQuestions(questions.length)) {
       problems.push(
         `${categoryName}: ${questions.length} questions, fewer than ${KNOWN_TOPIC_QUESTIONS}`,
       );
     }
     for (const { question, options, correctAnswer, explanation } of questions) {
       const where = `${categoryName}: ${question}`;
-      if (options.length !== OPTIONS || new Set(options).size !== OPTIONS) {
-        problems.push(`${where}: not ${OPTIONS} different options`);
-      }
       if (!options.includes(correctAnswer)) problems.push(`${where}: the answer is not an option`);
-      if ((explanation ?? '').trim() === '') problems.push(`${where}: no explanation`);
+      if (!isKnown) continue;
+      if (!hasKnownTopicOptions(options)) {
+        problems.push(`${where}: not ${KNOWN_TOPIC_OPTIONS} different options`);
+      }
+      if (!hasExplanation(explanation)) problems.push(`${where}: no explanation`);
     }
   }
   return problems;
-}
-
-/** The example topic of the guide's "Adding a topic", as the JSON text it shows. */
-export function guideTopicText(guide = readFileSync(GUIDE_PATH, 'utf8')): string {
-  const section = guide.split(/^## Adding a topic$/m)[1]?.split(/^## /m)[0] ?? '';
-  // The block may be indented, as a step of a list is.
-  const [, indent, block] = /^( *)```json\n([\s\S]*?)^ *```/m.exec(section) ?? [];
-  if (indent === undefined || block === undefined) {
-    throw new Error('The guide has no example topic under "Adding a topic"');
-  }
-  return block.replace(new RegExp(`^${indent}`, 'gm'), '');
-}
-
-/**
- * `bank` with the guide's example topic added the way the guide says: a comma after the last
- * topic's closing brace, then the topic, before the list's closing bracket.
- */
-export function withGuideTopic(bank: string, topic = guideTopicText()): string {
-  const end = bank.lastIndexOf(']');
-  const indented = topic
-    .trimEnd()
-    .split('\n')
-    .map((line) => `  ${line}`)
-    .join('\n');
-  return `${bank.slice(0, end).trimEnd()},\n${indented}\n${bank.slice(end)}`;
 }

@@ -14,6 +14,8 @@ import {
 } from './jsonTree';
 import {
   bareKey,
+  closingQuoteAtFileEnd,
+  closingQuoteBeforeSeparator,
   missingClosers,
   missingOpeningQuote,
   singleQuotedText,
@@ -32,6 +34,7 @@ import {
   afterValueMessage,
   describeChar,
   fileEndsMessage,
+  missingClosingQuoteMessage,
   missingOpeningQuoteMessage,
   stringProblems,
   unknownKeyMessage,
@@ -60,6 +63,8 @@ type Expect = 'value' | 'key' | 'colon' | 'after';
  */
 type Frame = {
   node: ObjectNode | ArrayNode;
+  /** The offset of its opening bracket in the text being parsed. */
+  start: number;
   pointer: string;
   key: string | null;
   keyOffset: number;
@@ -95,6 +100,10 @@ export class Pass {
   /** The innermost list or object that the end of the text closed without its bracket. */
   private unclosed: Frame | null = null;
   private lastNumber: { offset: number; end: number } | null = null;
+  /** The list or object that the last closing bracket closed, if nothing was read since. */
+  private lastClosed: { offset: number; end: number } | null = null;
+  /** The last text read, a value or a property name. */
+  private lastText: { offset: number; end: number; isKey: boolean } | null = null;
   // For dropping echoes: the last structural error the parser reported (whether named or not),
   // where the last unknown token ended, and where the last bad number ended.
   private lastStructural: { code: ParseErrorCode; offset: number } | null = null;
@@ -121,12 +130,20 @@ export class Pass {
 
   private readonly visitor: JSONVisitor = {
     onObjectBegin: (offset) => {
-      this.open({ kind: 'object', offset: this.fileAt(offset), members: new Map(), ignored: [] });
+      const node: ObjectNode = {
+        kind: 'object',
+        offset: this.fileAt(offset),
+        members: new Map(),
+        ignored: [],
+      };
+      this.open(node, this.at(offset));
     },
-    onArrayBegin: (offset) => this.open({ kind: 'array', offset: this.fileAt(offset), items: [] }),
-    onObjectEnd: (_, length) => this.close(length),
-    onArrayEnd: (_, length) => this.close(length),
-    onObjectProperty: (key, offset) => {
+    onArrayBegin: (offset) =>
+      this.open({ kind: 'array', offset: this.fileAt(offset), items: [] }, this.at(offset)),
+    onObjectEnd: (offset, length) => this.close(offset, length),
+    onArrayEnd: (offset, length) => this.close(offset, length),
+    onObjectProperty: (key, offset, length) => {
+      this.lastText = { offset: this.at(offset), end: this.at(offset) + length, isKey: true };
       const frame = this.top() as Frame;
       frame.key = key;
       frame.keyOffset = this.fileAt(offset);
@@ -143,9 +160,12 @@ export class Pass {
     },
     onLiteralValue: (value: unknown, offset, length) => {
       const at = this.fileAt(offset);
+      this.lastClosed = null;
       if (typeof value !== 'number') this.lastNumber = null;
-      if (typeof value === 'string') this.attach({ kind: 'string', offset: at, value });
-      else if (typeof value === 'number') {
+      if (typeof value === 'string') {
+        this.lastText = { offset: this.at(offset), end: this.at(offset) + length, isKey: false };
+        this.attach({ kind: 'string', offset: at, value });
+      } else if (typeof value === 'number') {
         this.lastNumber = { offset: this.at(offset), end: this.at(offset) + length };
         this.attach({ kind: 'number', offset: at, raw: this.text.slice(offset, offset + length) });
       } else if (typeof value === 'boolean') this.attach({ kind: 'boolean', offset: at, value });
@@ -156,11 +176,13 @@ export class Pass {
 
   // ---- The tree ----
 
-  private open(node: ObjectNode | ArrayNode): void {
+  private open(node: ObjectNode | ArrayNode, start: number): void {
     const pointer = this.valuePointer();
+    this.lastClosed = null;
     this.attach(node);
     this.stack.push({
       node,
+      start,
       pointer,
       key: null,
       keyOffset: 0,
@@ -173,9 +195,11 @@ export class Pass {
   }
 
   /** The parser closes a list or object at its bracket, or at the end of the text (length 0). */
-  private close(length: number): void {
+  private close(offset: number, length: number): void {
     const frame = this.stack.pop();
-    if (length === 0 && frame !== undefined) this.unclosed ??= frame;
+    if (frame === undefined) return;
+    if (length === 0) this.unclosed ??= frame;
+    else this.lastClosed = { offset: frame.start, end: this.at(offset) + length };
   }
 
   private attach(value: JsonNode): void {
@@ -193,6 +217,14 @@ export class Pass {
     const earlier = frame.node.members.get(key);
     if (earlier !== undefined) frame.node.ignored.push(earlier);
     frame.node.members.set(key, { key, keyOffset: frame.keyOffset, value });
+  }
+
+  /** The closing brackets of the open lists and objects, innermost first. */
+  private closers(): string {
+    return this.stack
+      .map((open) => CLOSER[open.node.kind])
+      .reverse()
+      .join('');
   }
 
   private top(): Frame | undefined {
@@ -239,17 +271,22 @@ export class Pass {
   }
 
   /** Reports the mistake; when mends are still allowed, stops the run to mend it. */
-  private reportMendable(offset: number, message: string, edit: Edit | null): void {
+  private reportMendable(
+    offset: number,
+    message: string,
+    edit: Edit | null,
+    pointer = this.placePointer(),
+  ): void {
     if (edit === null || !this.context.canMend) {
-      this.report(offset, message);
+      this.report(offset, message, pointer);
       return;
     }
-    const pointer = this.placePointer();
     const found: Found = { severity: 'error', pointer, offset: this.file(offset), message };
     throw new Mending({ found, edit });
   }
 
   private onError(code: ParseErrorCode, offset: number, length: number): void {
+    if (this.onTextClosedTooLate(offset) || this.onUnquotedContainer(offset)) return;
     if (STRUCTURAL.has(code)) {
       const previous = this.lastStructural;
       this.lastStructural = { code, offset };
@@ -259,7 +296,10 @@ export class Pass {
     const isAtEnd =
       offset >= this.end || (code === ParseErrorCode.UnexpectedEndOfString && tokenEnd >= this.end);
     if (isAtEnd) {
-      if (!this.isEndReported) this.reportEnd(code, offset);
+      if (code === ParseErrorCode.UnexpectedEndOfString && this.onUnquotedText(offset, offset)) {
+        return;
+      }
+      if (!this.isEndReported && !this.onTextAtFileEnd(code, offset)) this.reportEnd(code, offset);
       this.isEndReported = true;
       return;
     }
@@ -273,16 +313,8 @@ export class Pass {
         return;
       case ParseErrorCode.UnexpectedEndOfString:
         // The quote that closes a text written without its opening one opens a text here.
-        if (this.onUnquotedNumber(offset, offset)) return;
-        this.reportMendable(
-          tokenEnd,
-          'A text cannot run past the end of its line. Close it with a double quote, or write ' +
-            '\\n for a line break inside it.',
-          shift(
-            textBrokenByLine(this.text, offset - this.context.base, tokenEnd - this.context.base),
-            this.context.base,
-          ),
-        );
+        if (this.onUnquotedText(offset, offset)) return;
+        this.onTextAtLineEnd(offset, tokenEnd);
         return;
       case ParseErrorCode.InvalidUnicode:
       case ParseErrorCode.InvalidEscapeCharacter:
@@ -358,7 +390,7 @@ export class Pass {
       );
       return;
     }
-    if (code === ParseErrorCode.CommaExpected && this.onUnquotedNumber(offset)) return;
+    if (code === ParseErrorCode.CommaExpected && this.onUnquotedText(offset)) return;
     if (code === ParseErrorCode.CommaExpected) {
       const isValueStart = /^["[{\dtfn-]/.test(char);
       this.report(
@@ -437,7 +469,7 @@ export class Pass {
     const key = JSON.stringify(frame?.key ?? '');
     switch (expect) {
       case 'after':
-        if (this.onUnquotedNumber(offset)) return;
+        if (this.onUnquotedText(offset)) return;
         if (frame === undefined) this.reportAfterRoot(offset);
         else this.report(offset, afterValueMessage(frame.node.kind === 'array', found));
         return;
@@ -445,7 +477,11 @@ export class Pass {
         this.report(offset, `Expected ":" after the property name ${key}, but found ${found}.`);
         return;
       case 'key':
-        this.reportMendable(offset, unknownKeyMessage(token), bareKey(token, offset));
+        this.reportMendable(
+          offset,
+          unknownKeyMessage(token),
+          bareKey(token, offset, this.textAt(offset + length).charAt(0)),
+        );
         return;
       case 'value': {
         const unquoted = missingOpeningQuote(this.text, offset - base);
@@ -466,23 +502,114 @@ export class Pass {
     }
   }
 
+  /** A text that runs to the end of its line: its closing quote is missing, or its line break. */
+  private onTextAtLineEnd(start: number, breakAt: number): void {
+    const { base } = this.context;
+    const isKey = this.top()?.expect === 'key';
+    const { edit, isClosingQuote } = textBrokenByLine(this.text, start - base, breakAt - base, {
+      isKey,
+      closers: this.closers(),
+    });
+    const mend = shift(edit, base);
+    if (!isClosingQuote) {
+      this.reportMendable(
+        breakAt,
+        'A text cannot run past the end of its line. Close it with a double quote, or write ' +
+          '\\n for a line break inside it.',
+        mend,
+      );
+      return;
+    }
+    const content = this.source(start + 1, mend.at);
+    this.reportUnclosedText(content, isKey, mend);
+  }
+
+  /** A text without its closing quote, which `mend` adds; a property name's pointer is its own. */
+  private reportUnclosedText(content: string, isKey: boolean, mend: Edit): void {
+    const frame = this.top();
+    this.reportMendable(
+      mend.at,
+      missingClosingQuoteMessage(content, isKey),
+      mend,
+      isKey && frame !== undefined ? `${frame.pointer}/${escapePointer(content)}` : undefined,
+    );
+  }
+
   /**
-   * A text without its opening quote that starts like a number ("4", "2 + 2 = ?"): the parser
-   * reads the number, then stumbles on the rest of the text on the same line.
+   * A text followed right after its closing quote by what is neither a separator nor a closing
+   * bracket, as in "25, "40": the quote was meant to open the next text (see mends.ts).
    */
-  private onUnquotedNumber(offset: number, closingQuote?: number): boolean {
+  private onTextClosedTooLate(offset: number): boolean {
+    const text = this.lastText;
+    if (text === null || text.end !== offset) return false;
+    const found = closingQuoteBeforeSeparator(
+      this.source(text.offset, text.end),
+      text.offset,
+      this.textAt(offset),
+      { isKey: text.isKey, closers: this.closers() },
+    );
+    if (found === null) return false;
+    this.reportUnclosedText(found.content, text.isKey, found.edit);
+    return true;
+  }
+
+  /**
+   * A text without its opening quote that starts like a number or a list ("4", "2 + 2 = ?",
+   * "[0, 1]"): the parser reads the number or the list, then stumbles on the rest of the text on
+   * the same line.
+   */
+  private onUnquotedText(offset: number, closingQuote?: number): boolean {
     const number = this.lastNumber;
-    if (number === null || /[\r\n]/.test(this.source(number.end, offset))) return false;
-    const unquoted = missingOpeningQuote(this.text, number.offset - this.context.base);
+    const closed = this.lastClosed;
+    const value = closed !== null && (number === null || closed.end > number.end) ? closed : number;
+    if (value === null || /[\r\n]/.test(this.source(value.end, offset))) return false;
+    const unquoted = missingOpeningQuote(this.text, value.offset - this.context.base);
     if (unquoted === null) return false;
-    if (closingQuote !== undefined && number.offset + unquoted.content.length !== closingQuote) {
+    if (closingQuote !== undefined && value.offset + unquoted.content.length !== closingQuote) {
       return false;
     }
     this.reportMendable(
-      number.offset,
+      value.offset,
       missingOpeningQuoteMessage(unquoted.content),
       shift(unquoted.edit, this.context.base),
     );
+    return true;
+  }
+
+  /**
+   * A list or object that reads as a text without its opening quote which starts like one
+   * ("{1, 2}"), with the mistake inside it on the same line. A property's list is taken for a list:
+   * it is more likely one whose own texts lack a quote ("options": [3", "4"]).
+   */
+  private onUnquotedContainer(offset: number): boolean {
+    const frame = this.top();
+    const parent = this.stack[this.stack.length - 2];
+    if (frame === undefined || parent === undefined || !this.context.canMend) return false;
+    if (frame.node.kind === 'array' && parent.node.kind === 'object') return false;
+    if (/[\r\n]/.test(this.source(frame.start, offset))) return false;
+    const unquoted = missingOpeningQuote(this.text, frame.start - this.context.base);
+    if (unquoted === null || frame.start + unquoted.content.length < offset) return false;
+    this.reportMendable(
+      frame.start,
+      missingOpeningQuoteMessage(unquoted.content),
+      shift(unquoted.edit, this.context.base),
+      frame.pointer,
+    );
+    return true;
+  }
+
+  /**
+   * A text that runs to the end of the file after the closing brackets of what is open around it:
+   * its closing quote is missing before them.
+   */
+  private onTextAtFileEnd(code: ParseErrorCode, start: number): boolean {
+    const frame = this.top();
+    if (code !== ParseErrorCode.UnexpectedEndOfString || frame?.expect === 'key') return false;
+    const { base } = this.context;
+    const edit = closingQuoteAtFileEnd(this.text, start - base, this.closers());
+    if (edit === null) return false;
+    const mend = shift(edit, base);
+    this.reportUnclosedText(this.source(start + 1, mend.at), false, mend);
     return true;
   }
 

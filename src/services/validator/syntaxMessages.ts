@@ -63,6 +63,17 @@ export function missingOpeningQuoteMessage(content: string): string {
   return `This text has no opening double quote ("): write "${shown}".`;
 }
 
+/**
+ * `content` is the text as meant, from its opening quote to where its closing one belongs; the
+ * end is what shows where that is.
+ */
+export function missingClosingQuoteMessage(content: string, isKey: boolean): string {
+  const shown = content.length > 60 ? `…${content.slice(-59)}` : content;
+  return isKey
+    ? `This property name has no closing double quote. Add it where the name ends: write "${shown}".`
+    : `This text has no closing double quote. Add it where the text ends: write "${shown}".`;
+}
+
 export const fileEndsMessage = {
   /** `text` runs from the opening quote to the end of the file. */
   inText(text: string, start: string): string {
