@@ -79,6 +79,29 @@ describe('QuizService.loadAllQuizCategories', () => {
     expect(log.lines[0]).toContain(detail);
   });
 
+  test('a question without options is left out, with a line naming it; the rest stay', async () => {
+    const bank = [
+      category({
+        questions: [
+          question({ question: 'What is 1 + 1?', options: [] }),
+          question(),
+          question({ question: 'What is 5 − 3?', options: [] }),
+        ],
+      }),
+      category({ categoryName: 'Algebra Basics' }),
+    ];
+    const { service, log } = serviceFor(fromText(JSON.stringify(bank)));
+    const categories = await service.loadAllQuizCategories();
+    expect(categories.map((c) => [c.categoryName, c.questions.map((q) => q.question)])).toEqual([
+      ['Basic Arithmetic', ['What is 2 + 2?']],
+      ['Algebra Basics', ['What is 2 + 2?']],
+    ]);
+    expect(log.lines).toEqual([
+      'Question without options left out: Basic Arithmetic, question 1: "What is 1 + 1?"',
+      'Question without options left out: Basic Arithmetic, question 3: "What is 5 − 3?"',
+    ]);
+  });
+
   test('a missing asset yields an empty bank and the error line, never a rejection', async () => {
     const { service, log } = serviceFor(() => Promise.reject(new Error('Unable to load asset')));
     await expect(service.loadAllQuizCategories()).resolves.toEqual([]);

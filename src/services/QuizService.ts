@@ -33,13 +33,31 @@ export class QuizService {
     try {
       const text = await this.readAsset(QUESTION_ASSET);
       const decoded: unknown = JSON.parse(text);
-      return asArray(decoded, 'the file').map((entry, index) => {
+      const categories = asArray(decoded, 'the file').map((entry, index) => {
         const path = `[${index}]`;
         return QuizCategory.fromJson(asObject(entry, path), path);
       });
+      // Only once the whole file has been read: a file that fails logs its error alone.
+      return categories.map((category) => this.withoutUnanswerable(category));
     } catch (error) {
       this.log(`Error loading quiz categories: ${errorText(error)}`);
       return [];
     }
+  }
+
+  /** A question without options could never be answered, nor left but by exiting the quiz. */
+  private withoutUnanswerable(category: QuizCategory): QuizCategory {
+    const { categoryName, questions } = category;
+    if (questions.every((question) => question.options.length > 0)) return category;
+    questions.forEach(({ question, options }, index) => {
+      if (options.length > 0) return;
+      this.log(
+        `Question without options left out: ${categoryName}, question ${index + 1}: ${JSON.stringify(question)}`,
+      );
+    });
+    return new QuizCategory(
+      categoryName,
+      questions.filter((question) => question.options.length > 0),
+    );
   }
 }

@@ -36,13 +36,16 @@ function withExtras(fields: JsonObject, extras: JsonObject, extrasFirst: boolean
   return Object.fromEntries([...Object.entries(first), ...Object.entries(second)]);
 }
 
-/** A question object the loader accepts: explanation text, null or absent, and unknown keys. */
+/**
+ * A question object the loader accepts and keeps: explanation text, null or absent, and unknown
+ * keys. (It leaves out a question without options.)
+ */
 export const validQuestionJson: fc.Arbitrary<JsonObject> = fc
   .record({
     fields: fc.record(
       {
         question: anyText,
-        options: fc.array(anyText, { maxLength: 5 }),
+        options: fc.array(anyText, { minLength: 1, maxLength: 5 }),
         correctAnswer: anyText,
         explanation: fc.option(anyText, { nil: null }),
       },
