@@ -12,7 +12,7 @@ import {
   pauseClock,
   routeQuestions,
 } from './app';
-import { KNOWN_TOPICS, isKnownTopic } from '../src/models/knownTopics';
+import { SHIPPED_TOPICS, isShippedTopic } from '../src/models/knownTopics';
 import { withGuideTopic } from '../src/test/guideTopic';
 import { expect, test } from './fixtures';
 
@@ -25,7 +25,7 @@ function cardsOf(bank: string): string[] {
   );
 }
 
-const SHIPPED_TOPICS = cardsOf(SHIPPED_BANK);
+const SHIPPED_CARDS = cardsOf(SHIPPED_BANK);
 
 const TEST_AD_LOAD_MS = 600;
 
@@ -50,7 +50,7 @@ for (const { bank, text } of [
   { bank: 'the shipped bank', text: undefined },
   { bank: "the shipped bank with the guide's new topic", text: withGuideTopic(SHIPPED_BANK) },
 ]) {
-  test(`after the splash, home shows the topics of ${bank} in file order, the known ones among them`, async ({
+  test(`after the splash, home shows the topics of ${bank} in file order, the shipped ones among them`, async ({
     page,
   }) => {
     const cards = cardsOf(text ?? SHIPPED_BANK);
@@ -58,8 +58,8 @@ for (const { bank, text } of [
     await expect(page.getByRole('heading', { name: 'Tallimo', exact: true })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Settings' })).toBeVisible();
     await expectCardNames(page, cards);
-    const known = cards.map((name) => name.replace(/ \d+ Questions$/, ''));
-    expect(known.filter(isKnownTopic)).toEqual(KNOWN_TOPICS);
+    const names = cards.map((name) => name.replace(/ \d+ Questions$/, ''));
+    expect(names.filter(isShippedTopic)).toEqual(SHIPPED_TOPICS);
   });
 }
 
@@ -74,20 +74,20 @@ test('a broken question file shows the error view; Recalculate Data with a good 
 
   await page.unroute('**/math_questions.json');
   await page.getByRole('button', { name: 'Recalculate Data' }).click();
-  await expect(topicCards(page)).toHaveCount(SHIPPED_TOPICS.length);
+  await expect(topicCards(page)).toHaveCount(SHIPPED_CARDS.length);
   await expect(page.getByText('No quiz categories loaded. Please check data source.')).toBeHidden();
 });
 
 test('the browser back button asks "Exit App?"; No stays on home', async ({ page }) => {
   await openApp(page);
-  await expect(topicCards(page)).toHaveCount(SHIPPED_TOPICS.length);
+  await expect(topicCards(page)).toHaveCount(SHIPPED_CARDS.length);
   await page.evaluate(() => history.back());
   const title = page.getByRole('heading', { name: 'Exit App?' });
   await expect(title).toBeVisible();
   await expect(page.getByText('Do you want to exit the Tallimo?')).toBeVisible();
   await page.getByRole('button', { name: 'No', exact: true }).click();
   await expect(title).toBeHidden();
-  await expect(topicCards(page)).toHaveCount(SHIPPED_TOPICS.length);
+  await expect(topicCards(page)).toHaveCount(SHIPPED_CARDS.length);
   await expect(page.getByRole('heading', { name: 'Explore Topics' })).toBeVisible();
 
   // The guard holds for the next back too.
@@ -134,7 +134,7 @@ test.describe('the home banner', () => {
 
 test('every control on home is at least 48 x 48', async ({ page }) => {
   await openApp(page);
-  await expect(topicCards(page)).toHaveCount(SHIPPED_TOPICS.length);
+  await expect(topicCards(page)).toHaveCount(SHIPPED_CARDS.length);
   const controls = page.getByRole('button');
   for (const control of await controls.all()) {
     const box = (await control.boundingBox())!;

@@ -19,8 +19,8 @@ const FIXTURES: Record<string, string> = {
   'warning.json': bank(question('["3", "4", "3"]')),
   'wrong-answer.json': bank(question('["3", "4"]', '"5"')),
   'new-topic.json': bank(question('["3", "4"]')).replace('Basic Arithmetic', 'A topic of its own'),
-  // One question of a known topic, short of what the shipped bank keeps to.
-  'known-topic.json': bank(question('["3", "4", "5"]')),
+  // One question of a shipped topic, short of what the shipped bank keeps to.
+  'shipped-topic.json': bank(question('["3", "4", "5"]')),
   'broken.json': bank(question('["3", 4]'), question('["3", "4", "4"]', '"4"', 'What is 1 + 3?')),
   // Three syntax errors, which once took an author three runs to find.
   'three-mistakes.json': [
@@ -82,7 +82,7 @@ test.each([
     summary: /^warning\.json: 1 topic, 1 question; 0 errors, 1 warning$/,
   },
   {
-    file: "a warning, in strict mode, which holds a known topic to the shipped bank's rules too",
+    file: "a warning, in strict mode, which holds a shipped topic to the shipped bank's rules too",
     args: ['--strict', 'warning.json'],
     status: 1,
     summary: /^warning\.json: 1 topic, 1 question; 0 errors, 3 warnings$/,
@@ -122,21 +122,21 @@ test.each([
   expect(run.stdout.trimEnd().split('\n').pop()).toMatch(summary);
 });
 
-test("--strict holds a known topic to the shipped bank's rules, as warnings", () => {
-  const path = 'known-topic.json:';
-  expect(validate('known-topic.json').stdout).toBe(
+test("--strict holds a shipped topic to the shipped bank's rules, as warnings", () => {
+  const path = 'shipped-topic.json:';
+  expect(validate('shipped-topic.json').stdout).toBe(
     `${path} 1 topic, 1 question; 0 errors, 0 warnings\n`,
   );
-  const run = validate('--strict', 'known-topic.json');
+  const run = validate('--strict', 'shipped-topic.json');
   expect(run.status).toBe(1);
   expect(run.stdout.split('\n')).toEqual([
     `${path}4:18  warning  /0/questions  The topic "Basic Arithmetic" has 1 question. The ` +
-      'shipped bank gives each topic that the home screen knows at least 12.',
+      'shipped bank gives each of the topics it ships with at least 12.',
     `${path}5:7  warning  /0/questions/0  This question has no explanation. In the shipped bank, ` +
-      'every question of a topic that the home screen knows explains its answer: add one, like ' +
+      'every question of a topic it ships with explains its answer: add one, like ' +
       '"explanation": "Two and two make four.".',
     `${path}5:49  warning  /0/questions/0/options  This question has 3 options. In the shipped ` +
-      'bank, a question of a topic that the home screen knows has exactly 4 different options.',
+      'bank, a question of a topic it ships with has exactly 4 different options.',
     `${path} 1 topic, 1 question; 0 errors, 3 warnings`,
     '',
   ]);

@@ -14,7 +14,7 @@ const STEP_BUDGET_MS = 1;
 const STEPS = 1_000;
 const MIN_SAMPLES = 9;
 
-const { KNOWN_TOPICS } = requireSource('src/models/knownTopics.ts');
+const { SHIPPED_TOPICS } = requireSource('src/models/knownTopics.ts');
 const { generate, LEVELS, newPracticeState, nextQuestion, recordAnswer } =
   requireSource('src/practice/index.ts');
 
@@ -42,7 +42,7 @@ function generateThousand(topic, level) {
 function practisedState() {
   let state = newPracticeState(0x5eed);
   for (let i = 0; i < 90; i++) {
-    const { item } = nextQuestion(state, KNOWN_TOPICS[i % 3]);
+    const { item } = nextQuestion(state, SHIPPED_TOPICS[i % 3]);
     state = recordAnswer(state, { item, isRight: i % 4 !== 0, seconds: 6, answeredAt: i * 9_000 });
   }
   return state;
@@ -51,7 +51,7 @@ function practisedState() {
 export function measurePractice({ runs, progress = () => {} }) {
   const samples = Math.max(runs, MIN_SAMPLES);
   const figures = [];
-  for (const topic of KNOWN_TOPICS) {
+  for (const topic of SHIPPED_TOPICS) {
     progress(`generating ${topic}`);
     const byLevel = LEVELS.map((level) => ({
       level,
@@ -75,7 +75,7 @@ export function measurePractice({ runs, progress = () => {} }) {
   const step = timed(() => {
     let state = start;
     for (let i = 0; i < STEPS; i++) {
-      const { item } = nextQuestion(state, KNOWN_TOPICS[0]);
+      const { item } = nextQuestion(state, SHIPPED_TOPICS[0]);
       state = recordAnswer(state, {
         item,
         isRight: i % 3 !== 0,

@@ -10,7 +10,7 @@ import { promisify } from 'node:util';
 import { expect, test, type TestInfo } from '@playwright/test';
 
 import { PUBLISHER_AD_ENV } from '../../config/publisherSettings.fixture';
-import { KNOWN_TOPICS } from '../../src/models/knownTopics';
+import { SHIPPED_TOPICS } from '../../src/models/knownTopics';
 import { NativeHost, type Platform } from './nativeHost';
 import { serializedAppConfig } from './serializedConfig';
 
@@ -176,7 +176,7 @@ for (const platform of ['android', 'ios'] as const) {
           expect(home).not.toContain(SPLASH[1]);
           // Every topic of the file, the known ones among them, whatever topics of its own it has.
           for (const topic of TOPICS) expect(home).toContain(topic);
-          expect(TOPICS).toEqual(expect.arrayContaining([...KNOWN_TOPICS]));
+          expect(TOPICS).toEqual(expect.arrayContaining([...SHIPPED_TOPICS]));
 
           // The stand-in's consent platform allows ads: the request configuration, then the start.
           expect(adsCalls(host).map(({ method, args }) => ({ method, args }))).toEqual([

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { KNOWN_TOPICS, type KnownTopic } from '../models/knownTopics';
+import { SHIPPED_TOPICS, type ShippedTopic } from '../models/knownTopics';
 import { QuizCategory } from '../models/QuizCategory';
 import { QuizQuestion } from '../models/QuizQuestion';
 import { checkQuestionBank } from '../services/bankValidator';
@@ -11,7 +11,7 @@ import { generate, LEVELS, type Level } from '.';
 
 const SEED = fc.integer({ min: 0, max: 0xffff_ffff });
 const RUNS = { seed: 40_404, numRuns: 60 };
-const EVERY_LEVEL = KNOWN_TOPICS.flatMap((topic) => LEVELS.map((level) => ({ topic, level })));
+const EVERY_LEVEL = SHIPPED_TOPICS.flatMap((topic) => LEVELS.map((level) => ({ topic, level })));
 
 /** A bank file of these questions under `topic`, as the validator reads files. */
 const bankText = (topic: string, questions: readonly QuizQuestion[]) =>
@@ -81,7 +81,7 @@ describe('the math is written as the bank writes it', () => {
 });
 
 /** The first question of a level, from seed 0 on, that `isWanted`. */
-function findQuestion(topic: KnownTopic, level: Level, isWanted: (text: string) => boolean) {
+function findQuestion(topic: ShippedTopic, level: Level, isWanted: (text: string) => boolean) {
   for (let seed = 0; seed < 100_000; seed++) {
     const question = generate(topic, level, seed);
     if (isWanted(question.question)) return question;
@@ -149,7 +149,7 @@ test.each([
 });
 
 test('a bank of generated questions passes the validator and the shipped-bank rules', () => {
-  const bank = KNOWN_TOPICS.map((topic) => {
+  const bank = SHIPPED_TOPICS.map((topic) => {
     const byText = new Map<string, QuizQuestion>();
     for (const level of LEVELS) {
       for (let seed = 0; seed < 3; seed++) {
@@ -173,5 +173,5 @@ test.each([
   { topic: 'Basic Arithmetic', level: 11 },
   { topic: 'Basic Arithmetic', level: 2.5 },
 ])('$topic at level $level is refused', ({ topic, level }) => {
-  expect(() => generate(topic as KnownTopic, level as Level, 1)).toThrow(RangeError);
+  expect(() => generate(topic as ShippedTopic, level as Level, 1)).toThrow(RangeError);
 });

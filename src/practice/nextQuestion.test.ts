@@ -1,4 +1,4 @@
-import type { KnownTopic } from '../models/knownTopics';
+import type { ShippedTopic } from '../models/knownTopics';
 import * as question from './question';
 import {
   MIXED_PRACTICE_SHARE,
@@ -12,7 +12,7 @@ import {
 const NOW = Date.UTC(2030, 3, 2, 17);
 
 /** The state after answering the next question of `topic`'s session, right and in 5 s. */
-function answerNext(state: PracticeState, topic: KnownTopic, isRight = true): PracticeState {
+function answerNext(state: PracticeState, topic: ShippedTopic, isRight = true): PracticeState {
   const { item } = nextQuestion(state, topic);
   return recordAnswer(state, {
     item,

@@ -1,7 +1,7 @@
 // The next practice question: in the session's topic at the level nearest 75 % success, and
 // about one time in five from another topic the learner has practised, for mixed practice. It
 // follows from the stored state alone, so after a reload the same question comes back.
-import { KNOWN_TOPICS, type KnownTopic } from '../models/knownTopics';
+import { SHIPPED_TOPICS, type ShippedTopic } from '../models/knownTopics';
 import type { QuizQuestion } from '../models/QuizQuestion';
 import { generate } from './question';
 import { seededRandom } from '../services/random';
@@ -19,16 +19,16 @@ const EXTRA_TRIES = 4;
 
 export type NextQuestion = { readonly item: PracticeItem; readonly question: QuizQuestion };
 
-function practisedOthers(state: PracticeState, topic: KnownTopic): KnownTopic[] {
-  return KNOWN_TOPICS.filter((other) => other !== topic && (state.topics[other]?.answers ?? 0) > 0);
+function practisedOthers(state: PracticeState, topic: ShippedTopic): ShippedTopic[] {
+  return SHIPPED_TOPICS.filter((other) => other !== topic && (state.topics[other]?.answers ?? 0) > 0);
 }
 
-export function nextQuestion(state: PracticeState, sessionTopic: KnownTopic): NextQuestion {
+export function nextQuestion(state: PracticeState, sessionTopic: ShippedTopic): NextQuestion {
   const random = seededRandom(mixSeeds(state.seed, state.answers));
   const others = practisedOthers(state, sessionTopic);
   const isMixed = others.length > 0 && random() < MIXED_PRACTICE_SHARE;
   const topic = isMixed
-    ? (others[Math.floor(random() * others.length)] as KnownTopic)
+    ? (others[Math.floor(random() * others.length)] as ShippedTopic)
     : sessionTopic;
   const level = practiceLevel(state, topic);
   const { previous } = state;

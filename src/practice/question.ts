@@ -1,7 +1,7 @@
 // One practice question from a topic, a level and a seed: the generator's draft made into the
 // bank's own question, with the right answer and the first three distinct mistakes in an order
 // shuffled by the same seed.
-import { isKnownTopic, type KnownTopic } from '../models/knownTopics';
+import { isShippedTopic, type ShippedTopic } from '../models/knownTopics';
 import { QuizQuestion } from '../models/QuizQuestion';
 import { seededRandom, shuffleInPlace, type Random } from '../services/random';
 import { GENERATORS } from './generators';
@@ -34,8 +34,8 @@ function assemble(draft: Draft, random: Random): QuizQuestion {
 }
 
 /** The same question for the same topic, level and seed, on every device and every run. */
-export function generate(topic: KnownTopic, level: Level, seed: number): QuizQuestion {
-  if (!isKnownTopic(topic)) throw new RangeError(`No questions are made for the topic "${topic}"`);
+export function generate(topic: ShippedTopic, level: Level, seed: number): QuizQuestion {
+  if (!isShippedTopic(topic)) throw new RangeError(`No questions are made for the topic "${topic}"`);
   if (!isLevel(level)) throw new RangeError(`Levels run from 1 to ${LEVEL_COUNT}, not ${level}`);
   const random = seededRandom(seed);
   const makeDraft = GENERATORS[topic][level - 1];

@@ -1,4 +1,4 @@
-import { KNOWN_TOPICS, type KnownTopic } from '../models/knownTopics';
+import { SHIPPED_TOPICS, type ShippedTopic } from '../models/knownTopics';
 import {
   K_DIFFICULTY,
   K_NEW,
@@ -19,7 +19,7 @@ import {
   type TopicRating,
 } from '.';
 
-const TOPIC: KnownTopic = 'Algebra Basics';
+const TOPIC: ShippedTopic = 'Algebra Basics';
 const DAY = 86_400_000;
 const NOW = Date.UTC(2030, 0, 15, 18);
 
@@ -38,7 +38,7 @@ function withRating(rating: Partial<TopicRating>): PracticeState {
 
 test('a new learner is at Level 1 in every topic and is asked level 1 at 75 % success', () => {
   const state = newPracticeState(99);
-  for (const topic of KNOWN_TOPICS) {
+  for (const topic of SHIPPED_TOPICS) {
     expect(shownLevel(state, topic)).toBe(1);
     expect(practiceLevel(state, topic)).toBe(1);
     const { theta, difficulties } = ratingOf(state, topic);
@@ -133,7 +133,7 @@ test('an answer at a level that does not exist is refused', () => {
 describe('the stored state', () => {
   let state = newPracticeState(0xdead_beef);
   for (let i = 0; i < 30; i++) {
-    const topic = KNOWN_TOPICS[i % 3]!;
+    const topic = SHIPPED_TOPICS[i % 3]!;
     state = recordAnswer(state, {
       item: { topic, level: ((i % 4) + 1) as Level, seed: i },
       isRight: i % 3 !== 0,
@@ -148,7 +148,7 @@ describe('the stored state', () => {
     expect(readPracticeState(stored, 5)).toEqual(state);
   });
 
-  const topic = KNOWN_TOPICS[0];
+  const topic = SHIPPED_TOPICS[0];
   const rating = state.topics[topic]!;
   test.each([
     { damage: 'nothing stored', stored: null, kept: [] },
@@ -156,7 +156,7 @@ describe('the stored state', () => {
     {
       damage: 'a θ that is not a number',
       stored: { ...state, topics: { ...state.topics, [topic]: { ...rating, theta: 'high' } } },
-      kept: [KNOWN_TOPICS[1], KNOWN_TOPICS[2]],
+      kept: [SHIPPED_TOPICS[1], SHIPPED_TOPICS[2]],
     },
     {
       damage: 'nine difficulties',
@@ -167,17 +167,17 @@ describe('the stored state', () => {
           [topic]: { ...rating, difficulties: rating.difficulties.slice(1) },
         },
       },
-      kept: [KNOWN_TOPICS[1], KNOWN_TOPICS[2]],
+      kept: [SHIPPED_TOPICS[1], SHIPPED_TOPICS[2]],
     },
     {
       damage: 'an uncertainty above 1',
       stored: { ...state, topics: { ...state.topics, [topic]: { ...rating, uncertainty: 2 } } },
-      kept: [KNOWN_TOPICS[1], KNOWN_TOPICS[2]],
+      kept: [SHIPPED_TOPICS[1], SHIPPED_TOPICS[2]],
     },
     {
       damage: 'a topic the app does not know',
       stored: { ...state, topics: { ...state.topics, Percentages: rating } },
-      kept: KNOWN_TOPICS.slice(0, 3),
+      kept: SHIPPED_TOPICS.slice(0, 3),
     },
   ])('with $damage keeps the sound topics and starts the others afresh', ({ stored, kept }) => {
     const read = readPracticeState(stored, 5);

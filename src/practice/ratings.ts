@@ -1,6 +1,6 @@
 // Elo ratings on the high-speed, high-stakes score, as in Klinkenberg et al. (2011): after each
 // answer θ moves by K·(S − E(S)) and the level's β by the opposite, ten times smaller step.
-import type { KnownTopic } from '../models/knownTopics';
+import type { ShippedTopic } from '../models/knownTopics';
 import { isLevel, LEVELS, timeLimit, type Level } from './levels';
 import { expectedScore, score, successChance } from './scoring';
 import {
@@ -53,12 +53,12 @@ function nearestToTarget(theta: number, difficulties: readonly number[]): Level 
 }
 
 /** The level shown as "Level N": the one θ gets right 75 % of the time on the starting scale. */
-export function shownLevel(state: PracticeState, topic: KnownTopic): Level {
+export function shownLevel(state: PracticeState, topic: ShippedTopic): Level {
   return nearestToTarget(ratingOf(state, topic).theta, STARTING_DIFFICULTIES);
 }
 
 /** The level to practise next: its expected success, with this device's β, nearest 75 %. */
-export function practiceLevel(state: PracticeState, topic: KnownTopic): Level {
+export function practiceLevel(state: PracticeState, topic: ShippedTopic): Level {
   const { theta, difficulties } = ratingOf(state, topic);
   return nearestToTarget(theta, difficulties);
 }

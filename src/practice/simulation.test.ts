@@ -1,6 +1,6 @@
 // Simulated learners of fixed ability, answering by the model's own odds: does practice find
 // each one's level, keep them near 75 % success, and rank them as they are?
-import { KNOWN_TOPICS } from '../models/knownTopics';
+import { SHIPPED_TOPICS } from '../models/knownTopics';
 import { seededRandom } from '../services/random';
 import {
   newPracticeState,
@@ -30,7 +30,7 @@ type Learner = { trueLevel: number; rightOfJudged: number; finalTheta: number };
 
 function practise(index: number): Learner {
   const random = seededRandom(9_000 + index);
-  const topic = KNOWN_TOPICS[index % KNOWN_TOPICS.length]!;
+  const topic = SHIPPED_TOPICS[index % SHIPPED_TOPICS.length]!;
   // True levels spread evenly over 1 to 10: one gets level L right 75 % of the time at L ± ½.
   const trueLevel = 1 + (index % 10) + (random() - 0.5);
   const trueTheta = trueLevel - 1 + Math.log(3);

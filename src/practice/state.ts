@@ -1,12 +1,12 @@
 // What practice keeps per device, as plain JSON-able records for one database row: per topic the
 // learner's rating θ and a difficulty β per level. Read back through readPracticeState, which
 // keeps what is sound and starts afresh what is not, so a damaged row never stops practice.
-import { isKnownTopic, KNOWN_TOPICS, type KnownTopic } from '../models/knownTopics';
+import { isShippedTopic, SHIPPED_TOPICS, type ShippedTopic } from '../models/knownTopics';
 import { isLevel, LEVEL_COUNT, type Level } from './levels';
 
 /** A question as practice knows it: the same three always make the same question. */
 export type PracticeItem = {
-  readonly topic: KnownTopic;
+  readonly topic: ShippedTopic;
   readonly level: Level;
   readonly seed: number;
 };
@@ -27,7 +27,7 @@ export type PracticeState = {
   readonly seed: number;
   /** Practice answers in every topic. */
   readonly answers: number;
-  readonly topics: Readonly<Partial<Record<KnownTopic, TopicRating>>>;
+  readonly topics: Readonly<Partial<Record<ShippedTopic, TopicRating>>>;
   /** The question answered last, which the next one does not repeat. */
   readonly previous: PracticeItem | null;
 };
@@ -82,7 +82,7 @@ function readRating(value: unknown): TopicRating | null {
 function readItem(value: unknown): PracticeItem | null {
   if (typeof value !== 'object' || value === null) return null;
   const { topic, level, seed } = value as Record<string, unknown>;
-  if (typeof topic !== 'string' || !isKnownTopic(topic) || !isLevel(level) || !isCount(seed)) {
+  if (typeof topic !== 'string' || !isShippedTopic(topic) || !isLevel(level) || !isCount(seed)) {
     return null;
   }
   return { topic, level, seed };
@@ -95,10 +95,10 @@ function readItem(value: unknown): PracticeItem | null {
 export function readPracticeState(value: unknown, seed: number): PracticeState {
   if (typeof value !== 'object' || value === null) return newPracticeState(seed);
   const stored = value as Record<string, unknown>;
-  const topics: Partial<Record<KnownTopic, TopicRating>> = {};
+  const topics: Partial<Record<ShippedTopic, TopicRating>> = {};
   const storedTopics =
     typeof stored.topics === 'object' && stored.topics !== null ? stored.topics : {};
-  for (const topic of KNOWN_TOPICS) {
+  for (const topic of SHIPPED_TOPICS) {
     if (!Object.prototype.hasOwnProperty.call(storedTopics, topic)) continue;
     const rating = readRating((storedTopics as Record<string, unknown>)[topic]);
     if (rating !== null) topics[topic] = rating;
@@ -111,6 +111,6 @@ export function readPracticeState(value: unknown, seed: number): PracticeState {
   };
 }
 
-export function ratingOf(state: PracticeState, topic: KnownTopic): TopicRating {
+export function ratingOf(state: PracticeState, topic: ShippedTopic): TopicRating {
   return state.topics[topic] ?? NEW_RATING;
 }

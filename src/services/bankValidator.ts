@@ -5,7 +5,7 @@
 // the app itself never loads it, so its parser stays out of the app's bundle.
 import { KNOWN_TOPICS } from '../models/knownTopics';
 import { Locator, type Found, type JsonNode, type Severity } from './validator/jsonTree';
-import { checkKnownTopics } from './validator/knownTopicRules';
+import { checkShippedTopics } from './validator/shippedTopicRules';
 import { checkBank } from './validator/rules';
 import { parseJson } from './validator/syntax';
 
@@ -45,7 +45,7 @@ export function checkQuestionBank(
   // Rules checked on a tree guessed around syntax errors would report what is not there.
   const isSound = !hasSyntaxErrors && root !== null;
   const found: Found[] = isSound
-    ? [...problems, ...checkBank(root), ...(isStrict ? checkKnownTopics(root) : [])]
+    ? [...problems, ...checkBank(root), ...(isStrict ? checkShippedTopics(root) : [])]
     : problems;
   return {
     problems: found

@@ -3,7 +3,7 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'fs';
 import { tmpdir } from 'os';
 import { join } from 'path';
 
-import { KNOWN_TOPICS } from '../models/knownTopics';
+import { SHIPPED_TOPICS } from '../models/knownTopics';
 import { QuizCategory } from '../models/QuizCategory';
 import { makeCategory, makeQuestion } from '../test/builders';
 import { guideTopicName, withGuideTopic } from '../test/guideTopic';
@@ -98,32 +98,32 @@ const isOnCopy = process.env.SHIPPED_BANK_FILE !== undefined;
 );
 
 describe('the rules of the shipped bank', () => {
-  const known = () => KNOWN_TOPICS.map((name) => makeCategory(name, 12));
+  const known = () => SHIPPED_TOPICS.map((name) => makeCategory(name, 12));
   const threeOptions = makeQuestion({ options: ['1', '2', '3'], correctAnswer: '1' });
   const noExplanation = makeQuestion({ explanation: null });
   const wrongAnswer = makeQuestion({ correctAnswer: '7' });
   const [first, ...others] = known();
 
   test.each([
-    { bank: 'the known topics', topics: known(), problems: 0 },
+    { bank: 'the shipped topics', topics: known(), problems: 0 },
     {
       bank: 'a topic of its own first, of one question with three options and no explanation',
       topics: [new QuizCategory(OWN_TOPIC, [threeOptions]), ...known()],
       problems: 0,
     },
-    { bank: 'a known topic missing', topics: others, problems: 1 },
+    { bank: 'a shipped topic missing', topics: others, problems: 1 },
     {
-      bank: 'two known topics swapped',
+      bank: 'two shipped topics swapped',
       topics: [others[0]!, first!, ...others.slice(1)],
       problems: 1,
     },
     {
-      bank: 'a known topic of 11',
+      bank: 'a shipped topic of 11',
       topics: [makeCategory(first!.categoryName, 11), ...others],
       problems: 1,
     },
     {
-      bank: 'a question of a known topic with three options, and one without an explanation',
+      bank: 'a question of a shipped topic with three options, and one without an explanation',
       topics: [
         new QuizCategory(first!.categoryName, [
           ...first!.questions.slice(2),
@@ -143,7 +143,7 @@ describe('the rules of the shipped bank', () => {
     expect(shippedBankProblems(topics)).toHaveLength(problems);
   });
 
-  // Whether every known topic is there, and in order, is for the tests above alone.
+  // Whether every shipped topic is there, and in order, is for the tests above alone.
   test.each([
     { topic: 'of 12 good questions', questions: first!.questions, isKept: true },
     { topic: 'of 11', questions: first!.questions.slice(1), isKept: false },
@@ -171,7 +171,7 @@ describe('the rules of the shipped bank', () => {
       isKept: false,
     },
   ])(
-    'a known topic $topic: the tests and --strict give one verdict',
+    'a shipped topic $topic: the tests and --strict give one verdict',
     async ({ questions, isKept }) => {
       const topics = [new QuizCategory(first!.categoryName, questions), ...others];
       const text = JSON.stringify(topics.map((topic) => topic.toJson()));

@@ -3,7 +3,7 @@
 // outcomes of dice, coins and cards counted one by one. Nothing here calls the generators.
 import { Fraction } from 'fraction.js';
 
-import type { KnownTopic } from '../models/knownTopics';
+import type { ShippedTopic } from '../models/knownTopics';
 import type { QuizQuestion } from '../models/QuizQuestion';
 import { derivative, evaluate, parseExpression, readNumber, type Expression } from './mathReader';
 
@@ -490,7 +490,7 @@ function calculus(question: string, options: readonly string[]): string[] {
 }
 
 const CHECKS: Readonly<
-  Record<KnownTopic, (question: string, options: readonly string[]) => string[]>
+  Record<ShippedTopic, (question: string, options: readonly string[]) => string[]>
 > = {
   'Basic Arithmetic': arithmetic,
   'Fractions & Decimals': arithmetic,
@@ -501,6 +501,6 @@ const CHECKS: Readonly<
 };
 
 /** The options that the question's own text makes right. */
-export function rightOptions(topic: KnownTopic, { question, options }: QuizQuestion): string[] {
+export function rightOptions(topic: ShippedTopic, { question, options }: QuizQuestion): string[] {
   return CHECKS[topic](question, options);
 }

@@ -1,20 +1,20 @@
 // What the shipped question bank keeps to on top of the rules for any bank (the validator's):
-// every topic that the home screen knows is there, in the order of the home screen's table, and
-// keeps to the rules of a known topic (src/services/validator/knownTopicRules.ts, which
+// the six topics that Tallimo ships with are there, in their order, and keep to the rules of a
+// shipped topic (src/services/validator/shippedTopicRules.ts, which
 // `npm run validate-questions -- --strict` applies too); every question's answer is one of its
-// options. A topic the home screen does not know may come anywhere, with as few as one question.
-// docs/writing-questions.md says the same.
+// options. A topic an author adds, with or without its own icon, may come anywhere, with as few
+// as one question. docs/writing-questions.md says the same.
 import { join } from 'path';
 
-import { KNOWN_TOPICS, isKnownTopic } from '../models/knownTopics';
+import { SHIPPED_TOPICS, isShippedTopic } from '../models/knownTopics';
 import type { QuizCategory } from '../models/QuizCategory';
 import {
-  KNOWN_TOPIC_OPTIONS,
-  KNOWN_TOPIC_QUESTIONS,
+  SHIPPED_TOPIC_OPTIONS,
+  SHIPPED_TOPIC_QUESTIONS,
   hasExplanation,
-  hasKnownTopicOptions,
-  hasKnownTopicQuestions,
-} from '../services/validator/knownTopicRules';
+  hasShippedTopicOptions,
+  hasShippedTopicQuestions,
+} from '../services/validator/shippedTopicRules';
 
 /**
  * The shipped bank, which every test of it reads from here: the project's file, or the copy that
@@ -26,25 +26,25 @@ export const SHIPPED_BANK_PATH =
 /** Each way in which `categories` falls short of the shipped bank's rules, in words. */
 export function shippedBankProblems(categories: readonly QuizCategory[]): string[] {
   const problems: string[] = [];
-  const known = categories.map((c) => c.categoryName).filter(isKnownTopic);
-  if (known.join('\n') !== KNOWN_TOPICS.join('\n')) {
+  const shipped = categories.map((c) => c.categoryName).filter(isShippedTopic);
+  if (shipped.join('\n') !== SHIPPED_TOPICS.join('\n')) {
     problems.push(
-      `the known topics are ${JSON.stringify(known)}, not ${JSON.stringify(KNOWN_TOPICS)}`,
+      `the shipped topics are ${JSON.stringify(shipped)}, not ${JSON.stringify(SHIPPED_TOPICS)}`,
     );
   }
   for (const { categoryName, questions } of categories) {
-    const isKnown = isKnownTopic(categoryName);
-    if (isKnown && !hasKnownTopicQuestions(questions.length)) {
+    const isShipped = isShippedTopic(categoryName);
+    if (isShipped && !hasShippedTopicQuestions(questions.length)) {
       problems.push(
-        `${categoryName}: ${questions.length} questions, fewer than ${KNOWN_TOPIC_QUESTIONS}`,
+        `${categoryName}: ${questions.length} questions, fewer than ${SHIPPED_TOPIC_QUESTIONS}`,
       );
     }
     for (const { question, options, correctAnswer, explanation } of questions) {
       const where = `${categoryName}: ${question}`;
       if (!options.includes(correctAnswer)) problems.push(`${where}: the answer is not an option`);
-      if (!isKnown) continue;
-      if (!hasKnownTopicOptions(options)) {
-        problems.push(`${where}: not ${KNOWN_TOPIC_OPTIONS} different options`);
+      if (!isShipped) continue;
+      if (!hasShippedTopicOptions(options)) {
+        problems.push(`${where}: not ${SHIPPED_TOPIC_OPTIONS} different options`);
       }
       if (!hasExplanation(explanation)) problems.push(`${where}: no explanation`);
     }

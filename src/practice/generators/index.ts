@@ -1,5 +1,5 @@
 // The ten levels of each topic, from its first step to the top of the shipped bank.
-import type { KnownTopic } from '../../models/knownTopics';
+import type { ShippedTopic } from '../../models/knownTopics';
 import { ALGEBRA } from './algebra';
 import { ARITHMETIC } from './arithmetic';
 import { CALCULUS } from './calculus';
@@ -8,7 +8,7 @@ import { FRACTIONS } from './fractions';
 import { GEOMETRY } from './geometry';
 import { STATISTICS } from './statistics';
 
-export const GENERATORS: Readonly<Record<KnownTopic, readonly LevelGenerator[]>> = {
+export const GENERATORS: Readonly<Record<ShippedTopic, readonly LevelGenerator[]>> = {
   'Basic Arithmetic': ARITHMETIC,
   'Algebra Basics': ALGEBRA,
   'Geometry Fundamentals': GEOMETRY,

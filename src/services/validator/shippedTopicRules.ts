@@ -1,38 +1,39 @@
-// What the shipped bank keeps to for each topic that the home screen knows, on top of the rules
-// for any bank: at least 12 questions, and for each question exactly 4 different options and an
-// explanation. `npm run validate-questions -- --strict` reports a break as a warning, and the
-// shipped bank's tests (src/test/shippedBank.ts) fail on it; both take the rules from here.
-import { isKnownTopic } from '../../models/knownTopics';
+// What the shipped bank keeps to for each of the six topics that Tallimo ships with, on top of the
+// rules for any bank: at least 12 questions, and for each question exactly 4 different options
+// and an explanation. `npm run validate-questions -- --strict` reports a break as a warning, and
+// the shipped bank's tests (src/test/shippedBank.ts) fail on it; both take the rules from here.
+// A topic that an author adds keeps to the rules for any bank only, whether or not it has an icon.
+import { isShippedTopic } from '../../models/knownTopics';
 import type { ArrayNode, Found, JsonNode, ObjectNode } from './jsonTree';
 import { blankness, isBlank, show } from './wording';
 
-export const KNOWN_TOPIC_QUESTIONS = 12;
-export const KNOWN_TOPIC_OPTIONS = 4;
+export const SHIPPED_TOPIC_QUESTIONS = 12;
+export const SHIPPED_TOPIC_OPTIONS = 4;
 
-export function hasKnownTopicQuestions(count: number): boolean {
-  return count >= KNOWN_TOPIC_QUESTIONS;
+export function hasShippedTopicQuestions(count: number): boolean {
+  return count >= SHIPPED_TOPIC_QUESTIONS;
 }
 
-export function hasKnownTopicOptions(options: readonly string[]): boolean {
-  return options.length === KNOWN_TOPIC_OPTIONS && new Set(options).size === KNOWN_TOPIC_OPTIONS;
+export function hasShippedTopicOptions(options: readonly string[]): boolean {
+  return (
+    options.length === SHIPPED_TOPIC_OPTIONS && new Set(options).size === SHIPPED_TOPIC_OPTIONS
+  );
 }
 
 export function hasExplanation(explanation: string | null | undefined): boolean {
   return explanation != null && !isBlank(explanation);
 }
 
-/**
- * Warnings where a known topic of a bank, which the rules for any bank have found sound, breaks
- * the rules above. `isKnown` is the home screen's list unless a test gives another.
- */
-export function checkKnownTopics(root: JsonNode, isKnown = isKnownTopic): Found[] {
+/** Warnings where a shipped topic of a bank, which the rules for any bank have found sound, breaks the rules above. */
+export function checkShippedTopics(root: JsonNode): Found[] {
   if (root.kind !== 'array') return [];
   const found: Found[] = [];
   root.items.forEach((topic, index) => {
     if (topic.kind !== 'object') return;
     const name = topic.members.get('categoryName')?.value;
     const questions = topic.members.get('questions')?.value;
-    if (name?.kind !== 'string' || !isKnown(name.value) || questions?.kind !== 'array') return;
+    if (name?.kind !== 'string' || !isShippedTopic(name.value) || questions?.kind !== 'array')
+      return;
     checkTopic(name.value, questions, `/${index}/questions`, found);
   });
   return found;
@@ -41,14 +42,14 @@ export function checkKnownTopics(root: JsonNode, isKnown = isKnownTopic): Found[
 function checkTopic(name: string, questions: ArrayNode, pointer: string, found: Found[]): void {
   const count = questions.items.length;
   // No questions at all is a warning of any bank's already.
-  if (count > 0 && !hasKnownTopicQuestions(count)) {
+  if (count > 0 && !hasShippedTopicQuestions(count)) {
     found.push({
       severity: 'warning',
       pointer,
       offset: questions.offset,
       message:
         `The topic ${show(name)} has ${count} question${count === 1 ? '' : 's'}. The shipped ` +
-        `bank gives each topic that the home screen knows at least ${KNOWN_TOPIC_QUESTIONS}.`,
+        `bank gives each of the topics it ships with at least ${SHIPPED_TOPIC_QUESTIONS}.`,
     });
   }
   questions.items.forEach((question, index) => {
@@ -65,7 +66,7 @@ function checkQuestion(question: ObjectNode, pointer: string, found: Found[]): v
     texts !== null &&
     texts.length >= 2 &&
     new Set(texts).size === texts.length &&
-    !hasKnownTopicOptions(texts)
+    !hasShippedTopicOptions(texts)
   ) {
     found.push({
       severity: 'warning',
@@ -73,7 +74,7 @@ function checkQuestion(question: ObjectNode, pointer: string, found: Found[]): v
       offset: options.offset,
       message:
         `This question has ${texts.length} options. In the shipped bank, a question of a topic ` +
-        `that the home screen knows has exactly ${KNOWN_TOPIC_OPTIONS} different options.`,
+        `it ships with has exactly ${SHIPPED_TOPIC_OPTIONS} different options.`,
     });
   }
 
@@ -89,8 +90,8 @@ function checkQuestion(question: ObjectNode, pointer: string, found: Found[]): v
     offset: value === undefined ? question.offset : value.offset,
     message:
       (text === null ? 'This question has no explanation.' : `"explanation" ${blankness(text)}.`) +
-      ' In the shipped bank, every question of a topic that the home screen knows explains its ' +
-      'answer: add one, like "explanation": "Two and two make four.".',
+      ' In the shipped bank, every question of a topic it ships with explains its answer: add ' +
+      'one, like "explanation": "Two and two make four.".',
   });
 }
 
