@@ -20,7 +20,9 @@ const EXTRA_TRIES = 4;
 export type NextQuestion = { readonly item: PracticeItem; readonly question: QuizQuestion };
 
 function practisedOthers(state: PracticeState, topic: ShippedTopic): ShippedTopic[] {
-  return SHIPPED_TOPICS.filter((other) => other !== topic && (state.topics[other]?.answers ?? 0) > 0);
+  return SHIPPED_TOPICS.filter(
+    (other) => other !== topic && (state.topics[other]?.answers ?? 0) > 0,
+  );
 }
 
 export function nextQuestion(state: PracticeState, sessionTopic: ShippedTopic): NextQuestion {

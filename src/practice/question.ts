@@ -35,7 +35,8 @@ function assemble(draft: Draft, random: Random): QuizQuestion {
 
 /** The same question for the same topic, level and seed, on every device and every run. */
 export function generate(topic: ShippedTopic, level: Level, seed: number): QuizQuestion {
-  if (!isShippedTopic(topic)) throw new RangeError(`No questions are made for the topic "${topic}"`);
+  if (!isShippedTopic(topic))
+    throw new RangeError(`No questions are made for the topic "${topic}"`);
   if (!isLevel(level)) throw new RangeError(`Levels run from 1 to ${LEVEL_COUNT}, not ${level}`);
   const random = seededRandom(seed);
   const makeDraft = GENERATORS[topic][level - 1];
