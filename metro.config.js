@@ -7,8 +7,9 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
-// The question bank must reach the app as raw text, not as a parsed module (see the transformer).
-const transformer = require.resolve('./metro/question-bank-transformer.js');
+// The question bank must reach the app as raw text, not as a parsed module, and the phones' bundles
+// leave out the web streams polyfill (see the transformer).
+const transformer = require.resolve('./metro/transformer.js');
 config.transformerPath = transformer;
 // Expo runs a custom transformer inside a worker of its own, whose cache key leaves our file out:
 // without its hash here, an edited transformer would go on serving the modules it made before.
@@ -32,10 +33,24 @@ config.cacheVersion = `${config.cacheVersion ?? ''}:${transformerHash}:${publicC
 // Paper loads this icon package by itself in a few components; serve it our SVG icons instead.
 const PAPER_ICON_PACKAGE = '@react-native-vector-icons/material-design-icons';
 const paperIcons = path.resolve(__dirname, 'src/theme/paperVectorIcons.tsx');
+// The ads SDK imports the IAB consent-string decoder for two methods that the app never calls;
+// every build, development too, gets a stand-in that says so if one is called.
+const CONSENT_STRING_DECODER = '@iabtcf/core';
+const consentStringDecoder = path.resolve(__dirname, 'metro/stubs/iabtcf-core.js');
+// Expo's dev tools plugin client talks to the dev server, which a release has none of, so only
+// development builds keep it. Its one importer, expo-sqlite, requires it behind `__DEV__`, which
+// Metro bundles all the same.
+const DEV_TOOLS_CLIENT = new Set(['expo/devtools', '@expo/devtools']);
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === PAPER_ICON_PACKAGE) {
     return { type: 'sourceFile', filePath: paperIcons };
+  }
+  if (moduleName === CONSENT_STRING_DECODER) {
+    return { type: 'sourceFile', filePath: consentStringDecoder };
+  }
+  if (!context.dev && DEV_TOOLS_CLIENT.has(moduleName)) {
+    return { type: 'empty' };
   }
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
 };

@@ -27,7 +27,7 @@ import { measureStartup } from './rows/startup.mjs';
 const ROWS = [
   { id: 1, what: 'question-file loader', script: 'rows/loader.mjs' },
   { id: 2, what: 'selectCategory', script: 'rows/select.mjs' },
-  { id: 3, what: 'web export, first screen', measure: measureBundle },
+  { id: 3, what: "web export's first screen, phones' bytecode", measure: measureBundle },
   { id: 4, what: 'start-up', measure: measureStartup },
   { id: 5, what: 'interaction latency', measure: measureInteraction },
   { id: 6, what: 'memory over 50 quiz cycles', measure: measureMemory },

@@ -1,6 +1,6 @@
 // The web side of the benchmarks: the export, a static server for it, and Chromium, found and
 // launched exactly as the end-to-end tests find and launch it.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -10,19 +10,9 @@ import { chromium, devices } from '@playwright/test';
 
 import { CHROMIUM_ARGS, findChromium } from '../../e2e/chromium.mjs';
 import { ROOT } from '../../scripts/lib/requireSource.mjs';
+import { runScript } from './scripts.mjs';
 
 export const STATIC_SPLASH_PAGE = 'static-splash.html';
-
-function run(script, args) {
-  const result = spawnSync(process.execPath, [join(ROOT, script), ...args], {
-    cwd: ROOT,
-    encoding: 'utf8',
-    maxBuffer: 64 * 1024 * 1024,
-  });
-  if (result.status !== 0) {
-    throw new Error(`${script} ${args.join(' ')} failed:\n${result.stdout}\n${result.stderr}`);
-  }
-}
 
 /**
  * A directory to serve: a fresh web export (the steps of `npm run build:web` up to the service
@@ -32,8 +22,8 @@ function run(script, args) {
 export function prepareSite({ existingExport }) {
   const site = mkdtempSync(join(tmpdir(), 'tallimo-bench-'));
   if (existingExport === undefined) {
-    run('scripts/prepare-web.mjs', []);
-    run('scripts/expo.mjs', ['export', '--platform', 'web', '--output-dir', site]);
+    runScript('scripts/prepare-web.mjs', []);
+    runScript('scripts/expo.mjs', ['export', '--platform', 'web', '--output-dir', site]);
   } else {
     const from = resolve(ROOT, existingExport);
     if (!existsSync(join(from, 'index.html'))) throw new Error(`${from} holds no web export`);

@@ -1,9 +1,12 @@
 // Row 3: what the web export makes a phone download before the first screen, compressed as a
-// server would send it, against Russell's critical-path budget and a typical Flutter web app.
-import { readFileSync, readdirSync, statSync } from 'node:fs';
+// server would send it, against Russell's critical-path budget and a typical Flutter web app; and
+// the Hermes bytecode that the Android and iOS apps carry.
+import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { extname, join, relative } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
+import { runScript } from '../lib/scripts.mjs';
 import { newPhoneContext, openPage } from '../lib/web.mjs';
 
 const KB = 1000;
@@ -11,6 +14,11 @@ const RUSSELL_CRITICAL_PATH = 170 * KB;
 const FLUTTER_FIRST_PAINT = 3.4e6;
 const INITIAL_JS_BUDGET = 200 * KB;
 const FONT_FILE_BUDGET = 4;
+// The sizes before the release bundles left out the web streams polyfill, the IAB consent-string
+// decoder and Expo's dev tools client (2 747 143 and 2 739 996 bytes), rounded down: the bytecode
+// may not outgrow what the apps carried then.
+const HERMES_BUNDLE_BUDGET = { android: 2.74e6, ios: 2.73e6 };
+const PLATFORM_NAMES = { android: 'Android', ios: 'iOS' };
 
 const FONT_EXTENSIONS = new Set(['.ttf', '.otf', '.woff', '.woff2', '.eot']);
 const ICON_FONT_NAME = /icon|material|ionicons|awesome|feather|entypo|octicons|zocial|foundation/i;
@@ -61,7 +69,39 @@ async function firstScreenRequests(browser, origin) {
   return requested;
 }
 
-export async function measureBundle({ site, browser }) {
+/**
+ * The .hbc of each phone platform, built as `npm run build:native` builds it. Its raw size is what
+ * the app package holds: Hermes loads the file as it is, and only the store compresses the
+ * package for download, which gzip stands in for in the notes.
+ */
+function measureHermesBundles() {
+  const output = mkdtempSync(join(tmpdir(), 'tallimo-bench-native-'));
+  try {
+    const platforms = Object.keys(HERMES_BUNDLE_BUDGET);
+    const args = platforms.flatMap((platform) => ['--platform', platform]);
+    runScript('scripts/expo.mjs', ['export', ...args, '--output-dir', output]);
+    return platforms.map((platform) => {
+      const folder = join(output, '_expo', 'static', 'js', platform);
+      const bytecode = readdirSync(folder).filter((name) => name.endsWith('.hbc'));
+      if (bytecode.length !== 1) throw new Error(`${folder} holds ${bytecode.length} .hbc files`);
+      const bytes = readFileSync(join(folder, bytecode[0]));
+      const budget = HERMES_BUNDLE_BUDGET[platform];
+      return {
+        name: `${PLATFORM_NAMES[platform]} Hermes bytecode, raw`,
+        unit: 'bytes',
+        value: bytes.length,
+        baseline: null,
+        ratio: null,
+        budget: { text: `≤ ${budget / 1e6} MB`, maxValue: budget },
+        notes: `${bytes.length} bytes; ${Math.round(gzipSync(bytes, { level: 6 }).length / KB)} KB gzip`,
+      };
+    });
+  } finally {
+    rmSync(output, { recursive: true, force: true });
+  }
+}
+
+export async function measureBundle({ site, browser, progress = () => {} }) {
   const indexHtml = readFileSync(join(site.dir, 'index.html'), 'utf8');
   const scripts = new Set(initialScripts(indexHtml));
   const requests = await firstScreenRequests(browser, site.origin);
@@ -88,6 +128,8 @@ export async function measureBundle({ site, browser }) {
   const totalGzip = sum(neededNow, 'gzip');
   const totalBrotli = sum(neededNow, 'brotli');
   const listing = neededNow.map(({ path, kind, sizes }) => ({ path, kind, ...sizes }));
+  progress("building the phones' bundles");
+  const hermesBundles = measureHermesBundles();
   return [
     {
       name: 'initial JavaScript, gzip',
@@ -146,5 +188,6 @@ export async function measureBundle({ site, browser }) {
       budget: { text: 'none', maxValue: 0 },
       notes: iconFonts.join(', ') || 'icons are SVG paths in the JavaScript',
     },
+    ...hermesBundles,
   ];
 }
