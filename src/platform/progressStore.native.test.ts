@@ -11,85 +11,85 @@ import {
   fixtureQuiz,
 } from '../test/progressStoreContract';
 import { makeQuestion } from '../test/builders';
-import { DatabaseFile, openSqlJsDatabase, type FakeConnection } from '../test/sqlJsDatabase';
-import { openSqliteProgressStore } from './progressStore.native';
+import { deviceSQLite } from '../test/deviceSQLite';
+import { openProgressStore, PROGRESS_DATABASE_FILE } from './progressStore.native';
 
-async function open(file: DatabaseFile) {
-  let connection: FakeConnection | undefined;
-  const store = await openSqliteProgressStore(async () => {
-    connection = await openSqlJsDatabase(file);
-    return connection;
-  });
-  return { store, book: new ProgressBook(store), connection: connection! };
+const FILE = PROGRESS_DATABASE_FILE;
+
+/** The store as the app opens it: expo-sqlite's openDatabaseAsync, on the phone's file. */
+async function open() {
+  const store = await openProgressStore();
+  return { store, book: new ProgressBook(store) };
 }
 
 /** Everything the file holds, table by table. */
-async function contents(file: DatabaseFile) {
-  const connection = await openSqlJsDatabase(file);
-  const all = Object.fromEntries(
+const contents = () =>
+  Object.fromEntries(
     ['cards', 'topics', 'days', 'quizzes'].map((table) => [
       table,
-      connection.query(`SELECT * FROM ${table} ORDER BY 1, 2`),
+      deviceSQLite.rows(FILE, `SELECT * FROM ${table} ORDER BY 1, 2`),
     ]),
   );
-  await connection.closeAsync();
-  return all;
-}
 
 const version1Dump = () =>
   readFileSync(join(__dirname, '../test/fixtures/progress-v1.sql'), 'utf8');
 
+beforeEach(() => deviceSQLite.reset());
+
 describe('the SQLite progress store', () => {
   describeProgressStore({
-    openEmpty: async () => (await open(new DatabaseFile())).store,
-    openStoredVersion1: async () => (await open(await DatabaseFile.fromDump(version1Dump()))).store,
+    openEmpty: async () => (await open()).store,
+    openStoredVersion1: async () => {
+      await deviceSQLite.putDump(FILE, version1Dump());
+      return (await open()).store;
+    },
     openWithDamagedCard: async () => {
       const damage = "UPDATE cards SET state = 'Review' WHERE question = 'What is 3 + 3?';";
-      return (await open(await DatabaseFile.fromDump(`${version1Dump()}\n${damage}`))).store;
+      await deviceSQLite.putDump(FILE, `${version1Dump()}\n${damage}`);
+      return (await open()).store;
     },
   });
 
-  test('a new database is made at the current schema version', async () => {
-    const { connection } = await open(new DatabaseFile());
-    expect(connection.query('PRAGMA user_version')).toEqual([{ user_version: 1 }]);
+  test('a new database is made at the current schema version, in the app’s file', async () => {
+    await open();
+    expect(deviceSQLite.rows(FILE, 'PRAGMA user_version')).toEqual([{ user_version: 1 }]);
   });
 
   test('a quiz killed at any point of its write leaves the earlier progress whole', async () => {
-    const file = new DatabaseFile();
-    const first = await open(file);
+    const first = await open();
     await first.book.record(fixtureQuiz([true, true, false]), FIXTURE_NOW);
-    await first.connection.closeAsync();
-    const before = await contents(file);
+    await first.store.close();
+    const saved = deviceSQLite.bytesOf(FILE)!;
+    const before = contents();
     const next = fixtureQuiz([false, false, true]);
 
-    // How many statements one record runs, on a copy of the file.
-    const copy = new DatabaseFile();
-    copy.bytes = file.bytes;
-    const counting = await open(copy);
-    const statementsBefore = counting.connection.statementCount;
+    // How many statements one record runs; then the file as it was.
+    const counting = await open();
+    const statementsBefore = deviceSQLite.statementCount;
     await counting.book.record(next, FIXTURE_NOW);
-    const statements = counting.connection.statementCount - statementsBefore;
+    const statements = deviceSQLite.statementCount - statementsBefore;
     expect(statements).toBeGreaterThan(3);
+    await counting.store.close();
+    await deviceSQLite.putBytes(FILE, saved);
 
     for (let killedAfter = 0; killedAfter < statements; killedAfter++) {
-      const { book, connection } = await open(file);
-      connection.killAfter(killedAfter);
+      const { book } = await open();
+      deviceSQLite.killAfter(killedAfter);
       await expect(book.record(next, FIXTURE_NOW)).rejects.toThrow('The app was killed');
-      expect(await contents(file)).toEqual(before);
+      expect(contents()).toEqual(before);
     }
   });
 
   test('a statement that fails half-way rolls the whole quiz back', async () => {
-    const file = new DatabaseFile();
-    const { book } = await open(file);
+    const { book } = await open();
     await book.record(fixtureQuiz([true, true, true]), FIXTURE_NOW);
-    const before = await contents(file);
+    const before = contents();
     // The history's score may not be null: the write fails after the cards were written.
     const broken: FinishedQuiz = { ...fixtureQuiz([true]), score: Number.NaN };
     await expect(book.record(broken, FIXTURE_NOW)).rejects.toThrow(
       'NOT NULL constraint failed: quizzes.score',
     );
-    expect(await contents(file)).toEqual(before);
+    expect(contents()).toEqual(before);
   });
 
   test.each([
@@ -105,20 +105,22 @@ describe('the SQLite progress store', () => {
       /table cards already exists/,
     ],
   ])('a database %s is refused and left as it was', async (_, sql, message) => {
-    const file = await DatabaseFile.fromDump(sql);
-    const before = file.bytes;
-    await expect(open(file)).rejects.toThrow(message);
-    expect(file.bytes).toEqual(before);
+    await deviceSQLite.putDump(FILE, sql);
+    const before = deviceSQLite.bytesOf(FILE);
+    await expect(open()).rejects.toThrow(message);
+    expect(deviceSQLite.bytesOf(FILE)).toEqual(before);
   });
 
   test('a file that is no database is refused', async () => {
-    const file = new DatabaseFile();
-    file.bytes = new TextEncoder().encode('not a database, just some text '.repeat(40));
-    await expect(open(file)).rejects.toThrow(/not a database/);
+    await deviceSQLite.putBytes(
+      FILE,
+      new TextEncoder().encode('not a database, just some text '.repeat(40)),
+    );
+    await expect(open()).rejects.toThrow(/not a database/);
   });
 
   test('the bank is read in chunks: a bank of 1 000 questions', async () => {
-    const { book } = await open(new DatabaseFile());
+    const { book } = await open();
     const big = new QuizCategory(
       'Basic Arithmetic',
       Array.from({ length: 1000 }, (_, index) => makeQuestion({ question: `Q${index}?` })),
