@@ -1,0 +1,62 @@
+import type { ComponentType, ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppButton } from '../components/AppButton';
+import { ErrorBoundary } from '../components/ErrorBoundary';
+import { AppIcon } from '../theme/AppIcon';
+import { getBodyStyle } from '../theme/AppTextStyles';
+import { useTextScale } from '../theme/useTextScale';
+import type { RouteName } from './types';
+
+export const SCREEN_FAILURE_TEXT = 'Something went wrong.';
+
+type ScreenBoundaryProps = {
+  route: RouteName;
+  /** Takes the player to a fresh home screen, the one way on from a screen that failed. */
+  onHome: () => void;
+  /** What the failure is drawn in: the theme's backdrop and the text size, as a screen is. */
+  Frame: ComponentType<{ children: ReactNode }>;
+  children: ReactNode;
+};
+
+/** A screen that throws while drawing gives way to a message and "Back to Home". */
+export function ScreenBoundary({ route, onHome, Frame, children }: ScreenBoundaryProps) {
+  const failure = (
+    <Frame>
+      <ScreenFailure onHome={onHome} />
+    </Frame>
+  );
+  return (
+    <ErrorBoundary part={`${route} screen`} fallback={failure}>
+      {children}
+    </ErrorBoundary>
+  );
+}
+
+function ScreenFailure({ onHome }: { onHome: () => void }) {
+  const { theme, textSize } = useTextScale();
+  const { top, bottom } = useSafeAreaInsets();
+  const { error, onSurface } = theme.colorScheme;
+  return (
+    <View style={[styles.centered, { paddingTop: top, paddingBottom: bottom }]}>
+      <AppIcon name="error_outline" size={70} color={error} />
+      <Text style={[getBodyStyle(theme, textSize), styles.message, { color: onSurface }]}>
+        {SCREEN_FAILURE_TEXT}
+      </Text>
+      <AppButton
+        mode="raised"
+        icon="home"
+        label="Back to Home"
+        textSize={textSize}
+        onPress={onHome}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centered: { flex: 1, padding: 25, alignItems: 'center', justifyContent: 'center' },
+  message: { marginVertical: 25, textAlign: 'center' },
+});
