@@ -1,12 +1,10 @@
 import type { ComponentType, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppButton } from '../components/AppButton';
 import { ErrorBoundary } from '../components/ErrorBoundary';
-import { AppIcon } from '../theme/AppIcon';
-import { getBodyStyle } from '../theme/AppTextStyles';
+import { FailureView } from '../components/FailureView';
 import { useTextScale } from '../theme/useTextScale';
 import type { RouteName } from './types';
 
@@ -36,27 +34,21 @@ export function ScreenBoundary({ route, onHome, Frame, children }: ScreenBoundar
 }
 
 function ScreenFailure({ onHome }: { onHome: () => void }) {
-  const { theme, textSize } = useTextScale();
+  const { textSize } = useTextScale();
   const { top, bottom } = useSafeAreaInsets();
-  const { error, onSurface } = theme.colorScheme;
   return (
-    <View style={[styles.centered, { paddingTop: top, paddingBottom: bottom }]}>
-      <AppIcon name="error_outline" size={70} color={error} />
-      <Text style={[getBodyStyle(theme, textSize), styles.message, { color: onSurface }]}>
-        {SCREEN_FAILURE_TEXT}
-      </Text>
-      <AppButton
-        mode="raised"
-        icon="home"
-        label="Back to Home"
-        textSize={textSize}
-        onPress={onHome}
-      />
+    <View style={[styles.screen, { paddingTop: top, paddingBottom: bottom }]}>
+      <FailureView message={SCREEN_FAILURE_TEXT}>
+        <AppButton
+          mode="raised"
+          icon="home"
+          label="Back to Home"
+          textSize={textSize}
+          onPress={onHome}
+        />
+      </FailureView>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  centered: { flex: 1, padding: 25, alignItems: 'center', justifyContent: 'center' },
-  message: { marginVertical: 25, textAlign: 'center' },
-});
+const styles = StyleSheet.create({ screen: { flex: 1 } });
