@@ -33,8 +33,8 @@ export type SqlJsDeviceOptions = {
 
 /** Where each platform keeps an app's databases: the directory expo-sqlite opens names under. */
 const DATABASE_DIRECTORIES = {
-  android: 'file:///data/user/0/com.tallimo.app/files/SQLite',
-  ios: 'file:///var/mobile/Containers/Data/Application/stand-in/Documents/ExpoSQLite',
+  android: '/data/user/0/com.verrin.tallimo/files/SQLite',
+  ios: '/var/mobile/Containers/Data/Application/0C4E2F6A-stand-in/Documents/SQLite',
 };
 
 const KILLED = 'The app was killed';
