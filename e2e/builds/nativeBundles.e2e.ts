@@ -11,7 +11,7 @@ import { expect, test, type TestInfo } from '@playwright/test';
 
 import { PUBLISHER_AD_ENV } from '../../config/publisherSettings.fixture';
 import { SHIPPED_TOPICS } from '../../src/models/knownTopics';
-import { NativeHost, type Platform } from './nativeHost';
+import { NativeHost, type PhoneOptions, type Platform } from './nativeHost';
 import { serializedAppConfig } from './serializedConfig';
 
 const ROOT = join(__dirname, '..', '..');
@@ -113,8 +113,13 @@ function missingModules(bundle: string): number[] {
 }
 
 /** The bundle, started on a stand-in phone that embeds `config`, run past the first frame. */
-async function start(bundle: string, platform: Platform, config: unknown): Promise<NativeHost> {
-  const host = new NativeHost(platform, config);
+async function start(
+  bundle: string,
+  platform: Platform,
+  config: unknown,
+  options: PhoneOptions = {},
+): Promise<NativeHost> {
+  const host = new NativeHost(platform, config, options);
   host.evaluate(bundle, `index.${platform}.bundle`);
   if (host.registeredApps.includes('main')) host.runApplication('main');
   await host.advance(100);
@@ -125,6 +130,59 @@ async function start(bundle: string, platform: Platform, config: unknown): Promi
 async function passSplash(host: NativeHost) {
   await host.advance(5000);
   await host.advance(500);
+}
+
+/** What the stand-in draws now, checked with its errors and log lines in a failure's message. */
+function drawn(host: NativeHost) {
+  return expect(host.texts(), host.report());
+}
+
+/** Nothing went wrong: no error, no progress that failed, no native module it does not know. */
+function expectCleanRun(host: NativeHost) {
+  expect(host.errors, host.report()).toEqual([]);
+  expect([...host.unknownModules], host.report()).toEqual([]);
+  const progressFailures = host.logs.filter((line) => line.startsWith('ProgressProvider:'));
+  expect(progressFailures, host.report()).toEqual([]);
+}
+
+/**
+ * Plays the topic from home: each question's first option, "Check Answer", then on, up to
+ * "Finish Quiz". Returns the number of questions.
+ */
+async function playQuiz(host: NativeHost, topic: string): Promise<number> {
+  await host.tap(topic);
+  await host.advance(500);
+  const heading = host.texts().find((text) => /^Question 1 of \d+$/.test(text));
+  expect(heading, host.report()).toBeDefined();
+  const total = Number(heading!.replace('Question 1 of ', ''));
+  for (let position = 1; position <= total; position++) {
+    drawn(host).toContain(`Question ${position} of ${total}`);
+    // By its label: an option's text may be drawn in several runs (math).
+    const firstOption = host.labelsOf('radio')[0];
+    expect(firstOption, host.report()).toBeDefined();
+    await host.tap(firstOption!);
+    await host.tap('Check Answer');
+    await host.advance(500);
+    drawn(host).toContain('Explanation:');
+    await host.tap(position === total ? 'Finish Quiz' : 'Next Question');
+    await host.advance(500);
+  }
+  return total;
+}
+
+/** The results of a quiz of `total` questions, as drawn. */
+function expectResults(host: NativeHost, total: number) {
+  drawn(host).toContain('Quiz Results');
+  const score = host.texts().find((text) => new RegExp(`^\\d+ / ${total}$`).test(text));
+  expect(score, host.report()).toBeDefined();
+  return score!;
+}
+
+const BROKEN_VIEW = 'The stand-in phone could not create a ';
+
+/** The app's lines for a part that failed to draw. */
+function boundaryLines(host: NativeHost) {
+  return host.logs.filter((line) => line.startsWith('ErrorBoundary:'));
 }
 
 function adsCalls(host: NativeHost) {
@@ -165,17 +223,16 @@ for (const platform of ['android', 'ios'] as const) {
         const host = await start(bundle, platform, configs.get(entry.name));
         try {
           // What stopped it, if it did not get as far as registering.
-          expect(host.registeredApps, host.errors.join('\n')).toContain('main');
-          expect(host.texts()).toEqual(SPLASH);
+          expect(host.registeredApps, host.report()).toContain('main');
+          drawn(host).toEqual(SPLASH);
           const splashCommits = host.commits;
           expect(splashCommits).toBeGreaterThan(0);
 
           await passSplash(host);
           expect(host.commits).toBeGreaterThan(splashCommits);
-          const home = host.texts();
-          expect(home).not.toContain(SPLASH[1]);
-          // Every topic of the file, the known ones among them, whatever topics of its own it has.
-          for (const topic of TOPICS) expect(home).toContain(topic);
+          drawn(host).not.toContain(SPLASH[1]);
+          // Every topic of the file, the shipped ones among them, whatever topics of its own it has.
+          for (const topic of TOPICS) drawn(host).toContain(topic);
           expect(TOPICS).toEqual(expect.arrayContaining([...SHIPPED_TOPICS]));
 
           // The stand-in's consent platform allows ads: the request configuration, then the start.
@@ -186,52 +243,173 @@ for (const platform of ['android', 'ios'] as const) {
 
           await host.tap('Settings');
           await host.advance(500);
-          expect(host.texts()).toContain('Developed by Verrin');
-          expect(host.texts().includes('Privacy Policy')).toBe(entry.offersPrivacyPolicy);
-
-          expect(host.errors).toEqual([]);
-          expect([...host.unknownModules]).toEqual([]);
+          drawn(host).toContain('Developed by Verrin');
+          expect(host.texts().includes('Privacy Policy'), host.report()).toBe(
+            entry.offersPrivacyPolicy,
+          );
+          expectCleanRun(host);
         } finally {
           host.dispose();
         }
       });
     }
 
-    test('a topic tap opens its quiz, which plays through to its results', async () => {
+    test('a finished quiz shows its results after the interstitial, and then on "Your Progress"', async () => {
       const host = await start(bundle, platform, configs.get(CASES[0]!.name));
       try {
         await passSplash(host);
-        await host.tap(TOPICS[0]!);
-        await host.advance(500);
-        const heading = host.texts().find((text) => /^Question 1 of \d+$/.test(text));
-        expect(heading).toBeDefined();
-        const total = Number(heading!.replace('Question 1 of ', ''));
-
-        // Each question's first option, "Check Answer", then on.
-        for (let position = 1; position <= total; position++) {
-          const page = host.texts();
-          expect(page).toContain(`Question ${position} of ${total}`);
-          // By its label: an option's text may be drawn in several runs (math).
-          const firstOption = host.labelsOf('radio')[0];
-          expect(firstOption).toBeDefined();
-          await host.tap(firstOption!);
-          await host.tap('Check Answer');
-          await host.advance(500);
-          expect(host.texts()).toContain('Explanation:');
-          await host.tap(position === total ? 'Finish Quiz' : 'Next Question');
-          await host.advance(500);
-        }
-        // No interstitial has loaded (the stand-in's SDK never answers), so the results follow.
+        const total = await playQuiz(host, TOPICS[0]!);
+        // The interstitial loaded while the quiz was played; the results wait for its close.
+        expect(host.isInterstitialShown, host.report()).toBe(true);
+        drawn(host).not.toContain('Quiz Results');
+        await host.closeInterstitial();
         await host.advance(1000);
-        const results = host.texts();
-        expect(results).toContain('Quiz Results');
+        const score = expectResults(host, total);
+
+        await host.tap('Back to Home');
+        await host.advance(500);
+        await host.tap('Your Progress');
+        await host.advance(1000);
+        drawn(host).toContain(`Best: ${score}`);
+        drawn(host).toContain('Played once');
+        drawn(host).toContain('1 day in a row');
+        expectCleanRun(host);
+      } finally {
+        host.dispose();
+      }
+    });
+
+    test('the dark theme, once chosen, is the theme of the next start', async () => {
+      const config = configs.get(CASES[0]!.name);
+      const first = await start(bundle, platform, config);
+      let darkHome: string[];
+      let lightHome: string[];
+      try {
+        await passSplash(first);
+        lightHome = first.backgroundColors();
+        await first.tap('Settings');
+        await first.advance(500);
+        drawn(first).toContain('Current Theme: Light');
+        await first.tap('Dark Mode');
+        await first.advance(500);
+        drawn(first).toContain('Current Theme: Dark');
+        await first.tap('Back');
+        await first.advance(500);
+        for (const topic of TOPICS) drawn(first).toContain(topic);
+        darkHome = first.backgroundColors();
+        expect(darkHome).not.toEqual(lightHome);
+        expectCleanRun(first);
+      } finally {
+        first.dispose();
+      }
+
+      const second = await start(bundle, platform, config, { storage: first.storage });
+      try {
+        await passSplash(second);
+        for (const topic of TOPICS) drawn(second).toContain(topic);
+        expect(second.backgroundColors(), second.report()).toEqual(darkHome);
+        await second.tap('Settings');
+        await second.advance(500);
+        drawn(second).toContain('Current Theme: Dark');
+        expectCleanRun(second);
+      } finally {
+        second.dispose();
+      }
+    });
+
+    test('where consent is required, ads start once it is given, and the interstitial follows "Finish Quiz"', async () => {
+      const host = await start(bundle, platform, configs.get(CASES[0]!.name), {
+        consent: 'required',
+      });
+      try {
+        await passSplash(host);
+        for (const topic of TOPICS) drawn(host).toContain(topic);
+        expect(host.isConsentFormShown, host.report()).toBe(true);
+        expect(adsCalls(host)).toEqual([]);
+
+        await host.answerConsentForm();
+        await host.advance(100);
+        expect(adsCalls(host).map(({ method }) => method)).toEqual([
+          'setRequestConfiguration',
+          'initialize',
+        ]);
+        const total = await playQuiz(host, TOPICS[1]!);
+        expect(host.isInterstitialShown, host.report()).toBe(true);
+        drawn(host).not.toContain('Quiz Results');
+        await host.closeInterstitial();
+        await host.advance(1000);
+        expectResults(host, total);
+        expectCleanRun(host);
+      } finally {
+        host.dispose();
+      }
+    });
+
+    test('with no ad to show, "Finish Quiz" goes straight to the results', async () => {
+      const host = await start(bundle, platform, configs.get(CASES[0]!.name), { ads: 'no-fill' });
+      try {
+        await passSplash(host);
+        const total = await playQuiz(host, TOPICS[0]!);
+        await host.advance(1000);
+        expect(host.isInterstitialShown).toBe(false);
+        expectResults(host, total);
         expect(host.logs).toContain(
           'Interstitial Ad not loaded/ready. Navigating directly to ResultScreen without ad.',
         );
-        expect(results.some((text) => new RegExp(`^\\d+ / ${total}$`).test(text))).toBe(true);
+        expectCleanRun(host);
+      } finally {
+        host.dispose();
+      }
+    });
 
-        expect(host.errors).toEqual([]);
-        expect([...host.unknownModules]).toEqual([]);
+    test('a screen that throws while drawing gives way to "Something went wrong.", and the app goes on', async () => {
+      const host = await start(bundle, platform, configs.get(CASES[0]!.name));
+      try {
+        await passSplash(host);
+        // The settings screen's theme line cannot be drawn.
+        host.breakViews(({ props }) => props.text === 'Current Theme: Light');
+        await host.tap('Settings');
+        await host.advance(500);
+        drawn(host).toContain('Something went wrong.');
+        drawn(host).not.toContain('Dark Mode');
+        expect(boundaryLines(host), host.report()).toEqual([
+          `ErrorBoundary: Settings screen failed to draw: Error: ${BROKEN_VIEW}RCTRawText`,
+        ]);
+        // React reports what a boundary caught to the platform's exception handling too.
+        expect(host.errors, host.report()).toEqual([
+          expect.stringMatching(`^console.error: ${BROKEN_VIEW}RCTRawText`),
+        ]);
+
+        await host.tap('Back to Home');
+        await host.advance(500);
+        for (const topic of TOPICS) drawn(host).toContain(topic);
+        const total = await playQuiz(host, TOPICS[2]!);
+        await host.closeInterstitial();
+        await host.advance(1000);
+        expectResults(host, total);
+      } finally {
+        host.dispose();
+      }
+    });
+
+    test('a banner that throws while drawing leaves its slot empty, in its place, and the app goes on', async () => {
+      const host = await start(bundle, platform, configs.get(CASES[0]!.name));
+      try {
+        host.breakViews(({ viewName }) => viewName === 'RNGoogleMobileAdsBannerView');
+        await passSplash(host);
+        for (const topic of TOPICS) drawn(host).toContain(topic);
+        const total = await playQuiz(host, TOPICS[0]!);
+        await host.closeInterstitial();
+        await host.advance(1000);
+        expectResults(host, total);
+        const slots = host.viewsNamed('RCTView').filter((view) => view.testID === 'banner-ad-slot');
+        expect(slots, host.report()).toEqual([expect.objectContaining({ width: 320, height: 50 })]);
+        expect(new Set(boundaryLines(host)), host.report()).toEqual(
+          new Set([
+            `ErrorBoundary: home banner failed to draw: Error: ${BROKEN_VIEW}RNGoogleMobileAdsBannerView`,
+            `ErrorBoundary: banner ad slot failed to draw: Error: ${BROKEN_VIEW}RNGoogleMobileAdsBannerView`,
+          ]),
+        );
       } finally {
         host.dispose();
       }

@@ -5,6 +5,7 @@ import { Text } from 'react-native-paper';
 import { useAdsSdk, useAdUnits } from '../ads/AdsContext';
 import { DEFAULT_AD_REQUEST, STANDARD_BANNER, type AdRequester, type BannerAd } from '../ads/types';
 import { log } from '../platform/log';
+import { ErrorBoundary } from './ErrorBoundary';
 
 type SlotState = {
   bannerAd: BannerAd | null;
@@ -86,9 +87,21 @@ class BannerAdWidgetState {
 
 /**
  * A self-loading 320 x 50 banner slot: "Loading Ad..." until its banner has loaded, then the
- * banner. It requests one banner when it is created and releases it when it is removed.
+ * banner. It requests one banner when it is created and releases it when it is removed. A slot
+ * that throws while drawing is left empty, in its place.
  */
 export function BannerAdWidget() {
+  return (
+    <ErrorBoundary
+      part="banner ad slot"
+      fallback={<View testID="banner-ad-slot" style={styles.slot} />}
+    >
+      <BannerAdSlot />
+    </ErrorBoundary>
+  );
+}
+
+function BannerAdSlot() {
   const sdk = useAdsSdk();
   const { bannerAdUnitId } = useAdUnits();
   const [{ bannerAd, isAdLoaded, adViewKey }, setSlot] = useState<SlotState>(() => ({

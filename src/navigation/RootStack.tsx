@@ -1,4 +1,7 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationProp,
+} from '@react-navigation/native-stack';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -11,6 +14,7 @@ import { SettingsScreen } from '../screens/SettingsScreen';
 import { SplashScreen } from '../screens/SplashScreen';
 import { useAppTheme } from '../theme/useAppTheme';
 import { TextSizeScope } from '../theme/useTextScale';
+import { ScreenBoundary } from './ScreenBoundary';
 import type { RootStackParamList, RouteName } from './types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -19,7 +23,7 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 export function RootStack({ initialRouteName = 'Splash' }: { initialRouteName?: RouteName }) {
   return (
     <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="Splash" component={SplashScreen} />
+      <Stack.Screen name="Splash" component={SplashScreen} layout={withSplashLayout} />
       {/* The splash draws at fixed sizes, and the settings are created only after it. */}
       <Stack.Group screenLayout={withScreenLayout}>
         <Stack.Screen name="Home" component={HomeScreen} />
@@ -34,7 +38,33 @@ export function RootStack({ initialRouteName = 'Splash' }: { initialRouteName?: 
   );
 }
 
-function withScreenLayout({ children }: { children: ReactNode }) {
+type LayoutProps = {
+  route: { name: RouteName };
+  navigation: Pick<NativeStackNavigationProp<RootStackParamList>, 'reset'>;
+  children: ReactNode;
+};
+
+/** Each screen in its frame, behind a boundary: one that throws while drawing gives way alone. */
+function withScreenLayout({ children, ...screen }: LayoutProps) {
+  return withBoundary(screen, <ScreenFrame>{children}</ScreenFrame>);
+}
+
+/** The splash draws in its own colours and sizes; only its failure is drawn in a screen's frame. */
+function withSplashLayout({ children, ...screen }: LayoutProps) {
+  return withBoundary(screen, children);
+}
+
+function withBoundary({ route, navigation }: Omit<LayoutProps, 'children'>, children: ReactNode) {
+  // A fresh home screen, with nothing under it.
+  const goHome = () => navigation.reset({ index: 0, routes: [{ name: 'Home' }] });
+  return (
+    <ScreenBoundary route={route.name} onHome={goHome} Frame={ScreenFrame}>
+      {children}
+    </ScreenBoundary>
+  );
+}
+
+function ScreenFrame({ children }: { children: ReactNode }) {
   return (
     <ScreenBackdrop>
       <TextSizeScope>{children}</TextSizeScope>

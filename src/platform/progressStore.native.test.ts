@@ -2,7 +2,7 @@ import { readFileSync } from 'fs';
 import { join } from 'path';
 
 import { QuizCategory } from '../models/QuizCategory';
-import { openProgressBook, ProgressBook } from '../progress/progressBook';
+import { ProgressBook } from '../progress/progressBook';
 import type { FinishedQuiz } from '../progress/records';
 import { ProgressProvider } from '../providers/ProgressProvider';
 import {
@@ -12,90 +12,87 @@ import {
   fixtureQuiz,
 } from '../test/progressStoreContract';
 import { captureLog, makeQuestion } from '../test/builders';
+import { deviceSQLite } from '../test/deviceSQLite';
 import { MemoryKeptQuizzes } from '../test/memoryKeptQuizzes';
-import { DatabaseFile, openSqlJsDatabase, type FakeConnection } from '../test/sqlJsDatabase';
-import {
-  deleteSqliteProgressStore,
-  openSqliteProgressStore,
-  PROGRESS_DATABASE_FILE,
-} from './progressStore.native';
+import { SQLITE_BUSY, SQLITE_IOERR, type Fault } from '../test/sqlJsDatabase';
+import { openProgressStore, PROGRESS_DATABASE_FILE } from './progressStore.native';
 
-async function open(file: DatabaseFile) {
-  let connection: FakeConnection | undefined;
-  const store = await openSqliteProgressStore(async () => {
-    connection = await openSqlJsDatabase(file);
-    return connection;
-  });
-  return { store, book: new ProgressBook(store), connection: connection! };
+const FILE = PROGRESS_DATABASE_FILE;
+
+/** The store as the app opens it: expo-sqlite's openDatabaseAsync, on the phone's file. */
+async function open() {
+  const store = await openProgressStore();
+  return { store, book: new ProgressBook(store) };
 }
 
 /** Everything the file holds, table by table. */
-async function contents(file: DatabaseFile) {
-  const connection = await openSqlJsDatabase(file);
-  const all = Object.fromEntries(
+const contents = () =>
+  Object.fromEntries(
     ['cards', 'topics', 'days', 'quizzes'].map((table) => [
       table,
-      connection.query(`SELECT * FROM ${table} ORDER BY 1, 2`),
+      deviceSQLite.rows(FILE, `SELECT * FROM ${table} ORDER BY 1, 2`),
     ]),
   );
-  await connection.closeAsync();
-  return all;
-}
 
 const version1Dump = () =>
   readFileSync(join(__dirname, '../test/fixtures/progress-v1.sql'), 'utf8');
 
+beforeEach(() => deviceSQLite.reset());
+
 describe('the SQLite progress store', () => {
   describeProgressStore({
-    openEmpty: async () => (await open(new DatabaseFile())).store,
-    openStoredVersion1: async () => (await open(await DatabaseFile.fromDump(version1Dump()))).store,
+    openEmpty: async () => (await open()).store,
+    openStoredVersion1: async () => {
+      await deviceSQLite.putDump(FILE, version1Dump());
+      return (await open()).store;
+    },
     openWithDamagedCard: async () => {
       const damage = "UPDATE cards SET state = 'Review' WHERE question = 'What is 3 + 3?';";
-      return (await open(await DatabaseFile.fromDump(`${version1Dump()}\n${damage}`))).store;
+      await deviceSQLite.putDump(FILE, `${version1Dump()}\n${damage}`);
+      return (await open()).store;
     },
   });
 
-  test('a new database is made at the current schema version', async () => {
-    const { connection } = await open(new DatabaseFile());
-    expect(connection.query('PRAGMA user_version')).toEqual([{ user_version: 2 }]);
+  test('a new database is made at the current schema version, in the app’s file', async () => {
+    await open();
+    expect(deviceSQLite.rows(FILE, 'PRAGMA user_version')).toEqual([{ user_version: 2 }]);
   });
 
   test('a quiz killed at any point of its write leaves the earlier progress whole', async () => {
-    const file = new DatabaseFile();
-    const first = await open(file);
+    const first = await open();
     await first.book.record(fixtureQuiz([true, true, false]), FIXTURE_NOW);
-    await first.connection.closeAsync();
-    const before = await contents(file);
+    await first.store.close();
+    const saved = deviceSQLite.bytesOf(FILE)!;
+    const before = contents();
     const next = fixtureQuiz([false, false, true]);
 
-    // How many statements one record runs, on a copy of the file.
-    const copy = new DatabaseFile();
-    copy.bytes = file.bytes;
-    const counting = await open(copy);
-    const statementsBefore = counting.connection.statementCount;
+    // How many statements one record runs; then the file as it was.
+    const counting = await open();
+    const statementsBefore = deviceSQLite.statementCount;
     await counting.book.record(next, FIXTURE_NOW);
-    const statements = counting.connection.statementCount - statementsBefore;
+    const statements = deviceSQLite.statementCount - statementsBefore;
     expect(statements).toBeGreaterThan(3);
+    await counting.store.close();
+    await deviceSQLite.putBytes(FILE, saved);
 
     for (let killedAfter = 0; killedAfter < statements; killedAfter++) {
-      const { book, connection } = await open(file);
-      connection.killAfter(killedAfter);
+      const { book } = await open();
+      deviceSQLite.killAfter(killedAfter);
       await expect(book.record(next, FIXTURE_NOW)).rejects.toThrow('The app was killed');
-      expect(await contents(file)).toEqual(before);
+      expect(contents()).toEqual(before);
     }
   });
 
   test('a statement that fails half-way rolls the whole quiz back', async () => {
-    const file = new DatabaseFile();
-    const { book } = await open(file);
+    const { book } = await open();
     await book.record(fixtureQuiz([true, true, true]), FIXTURE_NOW);
-    const before = await contents(file);
+    const before = contents();
     // The history's score may not be null: the write fails after the cards were written.
     const broken: FinishedQuiz = { ...fixtureQuiz([true]), score: Number.NaN };
     await expect(book.record(broken, FIXTURE_NOW)).rejects.toThrow(
       'NOT NULL constraint failed: quizzes.score',
     );
-    expect(await contents(file)).toEqual(before);
+    expect(contents()).toEqual(before);
   });
 
   test.each([
@@ -125,22 +122,24 @@ describe('the SQLite progress store', () => {
       /table cards already exists/,
     ],
   ])('a database %s is refused and left as it was', async (_, sql, message) => {
-    const file = await DatabaseFile.fromDump(sql);
-    const before = file.bytes;
-    await expect(
-      open(file).catch((error: unknown) => Promise.reject(String(error))),
-    ).rejects.toMatch(message);
-    expect(file.bytes).toEqual(before);
+    await deviceSQLite.putDump(FILE, sql);
+    const before = deviceSQLite.bytesOf(FILE);
+    await expect(open().catch((error: unknown) => Promise.reject(String(error)))).rejects.toMatch(
+      message,
+    );
+    expect(deviceSQLite.bytesOf(FILE)).toEqual(before);
   });
 
   test('a file that is no database is refused', async () => {
-    const file = new DatabaseFile();
-    file.bytes = new TextEncoder().encode('not a database, just some text '.repeat(40));
-    await expect(open(file)).rejects.toThrow(/not a database/);
+    await deviceSQLite.putBytes(
+      FILE,
+      new TextEncoder().encode('not a database, just some text '.repeat(40)),
+    );
+    await expect(open()).rejects.toThrow(/not a database/);
   });
 
   test('the bank is read in chunks: a bank of 1 000 questions', async () => {
-    const { book } = await open(new DatabaseFile());
+    const { book } = await open();
     const big = new QuizCategory(
       'Basic Arithmetic',
       Array.from({ length: 1000 }, (_, index) => makeQuestion({ question: `Q${index}?` })),
@@ -161,33 +160,17 @@ describe('the SQLite progress store', () => {
   });
 });
 
-/** The progress over `file`, as the app makes it, with the file deleted as expo-sqlite would. */
-function progressOver(file: DatabaseFile) {
+/** The progress over the phone's file, as the app makes it: its own store, opened and deleted. */
+function progressOnThePhone() {
   const log = captureLog();
-  const connections: FakeConnection[] = [];
-  const deleted: string[] = [];
   const progress = new ProgressProvider({
-    openBook: () =>
-      openProgressBook(() =>
-        openSqliteProgressStore(async () => {
-          const connection = await openSqlJsDatabase(file);
-          connections.push(connection);
-          return connection;
-        }),
-      ),
-    deleteBook: () =>
-      deleteSqliteProgressStore(async (name) => {
-        deleted.push(name);
-        if (name !== PROGRESS_DATABASE_FILE) throw new Error(`Database '${name}' not found`);
-        file.delete();
-      }),
     now: () => FIXTURE_NOW,
     log: log.sink,
     later: (work) => work(),
     keptQuizzes: new MemoryKeptQuizzes(),
     announceChange: () => {},
   });
-  return { progress, log, deleted, connection: () => connections.at(-1)! };
+  return { progress, log };
 }
 
 /** A quiz whose card needs pages of its own: its write makes the file grow. */
@@ -198,64 +181,57 @@ const GROWING_QUIZ: FinishedQuiz = {
   ],
 };
 
-const UNLIMITED_PAGES = 1_073_741_823;
-
-/** Puts a fault in the connection for the next write; returns what takes it out again. */
-type PutFault = (connection: FakeConnection) => () => void;
+/** Puts a fault in the phone's SQLite for the next write; returns what takes it out again. */
+type PutFault = () => () => void;
 
 const failing =
-  (matches: RegExp, message: string, rollsBack: boolean): PutFault =>
-  (connection) => {
-    connection.failNext({
-      matches: (sql) => matches.test(sql),
-      error: new Error(message),
-      rollsBack,
-    });
+  (fault: Fault): PutFault =>
+  () => {
+    deviceSQLite.failNext(fault);
     return () => {};
   };
+
+// How the phone (iOS, as Jest plays it) reports a native call that failed.
+const rejected = (method: string, cause: string) =>
+  `Calling the '${method}' function has failed\n→ Caused by: ${cause}`;
 
 describe('a write that fails on the phone', () => {
   test.each<[string, PutFault, string]>([
     [
       // A real one: SQLite may not grow the file, and rolls the transaction back by itself.
       'a full disk',
-      (connection) => {
-        const [{ page_count }] = connection.query('PRAGMA page_count');
-        connection.query(`PRAGMA max_page_count = ${page_count}`);
-        return () => connection.query(`PRAGMA max_page_count = ${UNLIMITED_PAGES}`);
-      },
-      'database or disk is full',
+      () => deviceSQLite.fillDisk(FILE),
+      rejected('runAsync', 'Error code 13: database or disk is full'),
     ],
     [
       'an I/O error as the cards are written, which SQLite answers by rolling back',
-      failing(/INTO cards/, 'disk I/O error', true),
-      'disk I/O error',
+      failing({ statement: /INTO cards/, failure: SQLITE_IOERR, rollsBack: true }),
+      rejected('runAsync', 'Error code 10: disk I/O error'),
     ],
     [
       'an I/O error at the commit, rolled back',
-      failing(/^COMMIT/, 'disk I/O error', true),
-      'disk I/O error',
+      failing({ statement: /^COMMIT/, failure: SQLITE_IOERR, rollsBack: true }),
+      rejected('execAsync', 'disk I/O error'),
     ],
     [
       'a busy database at the commit',
-      failing(/^COMMIT/, 'database is locked', false),
-      'database is locked',
+      failing({ statement: /^COMMIT/, failure: SQLITE_BUSY, rollsBack: false }),
+      rejected('execAsync', 'database is locked'),
     ],
     [
       'a busy database at the start',
-      failing(/^BEGIN/, 'database is locked', false),
-      'database is locked',
+      failing({ statement: /^BEGIN/, failure: SQLITE_BUSY, rollsBack: false }),
+      rejected('execAsync', 'database is locked'),
     ],
   ])(
     '%s: the cause is logged, and the quiz is kept and stored with the next',
     async (_, putFault, cause) => {
-      const file = new DatabaseFile();
-      const { progress, log, connection } = progressOver(file);
+      const { progress, log } = progressOnThePhone();
       await progress.showBank(FIXTURE_BANK);
       await progress.record(fixtureQuiz([true, true, false]), {});
-      const before = await contents(file);
+      const before = contents();
 
-      const takeOut = putFault(connection());
+      const takeOut = putFault();
       const failed = {};
       await progress.record(GROWING_QUIZ, failed);
       // Not the ROLLBACK's "no transaction is active", which expo-sqlite's own transaction throws.
@@ -266,7 +242,7 @@ describe('a write that fails on the phone', () => {
         notSavedFor: failed,
         topics: [{ playCount: 1 }],
       });
-      expect(await contents(file)).toEqual(before);
+      expect(contents()).toEqual(before);
 
       takeOut();
       await progress.record(fixtureQuiz([true, true, true]), {});
@@ -281,23 +257,27 @@ describe('a write that fails on the phone', () => {
 });
 
 describe('a database that cannot be opened on the phone', () => {
-  const withText = async () => {
-    const file = new DatabaseFile();
-    file.bytes = new TextEncoder().encode('not a database, just some text '.repeat(40));
-    return file;
-  };
   test.each([
-    ['a corrupt file', withText, /file is not a database/],
+    [
+      'a corrupt file',
+      () =>
+        deviceSQLite.putBytes(
+          FILE,
+          new TextEncoder().encode('not a database, just some text '.repeat(40)),
+        ),
+      /file is not a database/,
+    ],
     [
       "another program's file",
-      () => DatabaseFile.fromDump('PRAGMA user_version = 2; CREATE TABLE notes (text TEXT);'),
+      () => deviceSQLite.putDump(FILE, 'PRAGMA user_version = 2; CREATE TABLE notes (text TEXT);'),
       /not ours/,
     ],
   ])(
     '%s: "Try Again", and once that fails "Start Over" makes a new one, with what was played since',
-    async (_, makeFile, cause) => {
-      const file = await makeFile();
-      const { progress, log, deleted } = progressOver(file);
+    async (_, putFile, cause) => {
+      await putFile();
+      const deletions = jest.spyOn(deviceSQLite.nativeModule, 'deleteDatabaseAsync');
+      const { progress, log } = progressOnThePhone();
       await progress.showBank(FIXTURE_BANK);
       expect(progress.snapshot).toMatchObject({ status: 'error', canStartOver: false });
       await progress.record(fixtureQuiz([true, false, false]), {});
@@ -311,11 +291,12 @@ describe('a database that cannot be opened on the phone', () => {
 
       await progress.startOver();
       // The log beside the file goes first.
-      expect(deleted).toEqual([
-        `${PROGRESS_DATABASE_FILE}-wal`,
-        `${PROGRESS_DATABASE_FILE}-shm`,
-        PROGRESS_DATABASE_FILE,
+      expect(deletions.mock.calls).toEqual([
+        [deviceSQLite.pathOf(`${FILE}-wal`)],
+        [deviceSQLite.pathOf(`${FILE}-shm`)],
+        [deviceSQLite.pathOf(FILE)],
       ]);
+      deletions.mockRestore();
       expect(progress.snapshot).toMatchObject({
         status: 'ready',
         canStartOver: false,
@@ -329,23 +310,25 @@ describe('a database that cannot be opened on the phone', () => {
   );
 
   test("a newer version's database is shown as such and never deleted", async () => {
-    const file = await DatabaseFile.fromDump(`${version1Dump()}\nPRAGMA user_version = 3;`);
-    const before = file.bytes;
-    const { progress, deleted } = progressOver(file);
+    await deviceSQLite.putDump(FILE, `${version1Dump()}\nPRAGMA user_version = 3;`);
+    const before = deviceSQLite.bytesOf(FILE);
+    const deletions = jest.spyOn(deviceSQLite.nativeModule, 'deleteDatabaseAsync');
+    const { progress } = progressOnThePhone();
     await progress.showBank(FIXTURE_BANK);
     expect(progress.snapshot.status).toBe('newerVersion');
     await progress.retry();
     expect(progress.snapshot).toMatchObject({ status: 'newerVersion', canStartOver: false });
     await progress.startOver();
     expect(progress.snapshot.status).toBe('newerVersion');
-    expect(deleted).toEqual([]);
-    expect(file.bytes).toEqual(before);
+    expect(deletions).not.toHaveBeenCalled();
+    deletions.mockRestore();
+    expect(deviceSQLite.bytesOf(FILE)).toEqual(before);
   });
 
   test('a store with a damaged row is closed before its file is deleted', async () => {
     const damage = "UPDATE cards SET state = 'Review' WHERE question = 'What is 3 + 3?';";
-    const file = await DatabaseFile.fromDump(`${version1Dump()}\n${damage}`);
-    const { progress } = progressOver(file);
+    await deviceSQLite.putDump(FILE, `${version1Dump()}\n${damage}`);
+    const { progress } = progressOnThePhone();
     await progress.showBank(FIXTURE_BANK);
     await progress.retry();
     expect(progress.snapshot).toMatchObject({ status: 'error', canStartOver: true });

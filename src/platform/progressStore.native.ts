@@ -20,12 +20,6 @@ import { NewerProgressError } from './progressStoreErrors';
 
 export const PROGRESS_DATABASE_FILE = 'tallimo-progress.db';
 
-/** The part of expo-sqlite's database the store uses; tests hand in one over an in-memory SQLite. */
-export type ProgressDatabase = Pick<
-  SQLiteDatabase,
-  'execAsync' | 'runAsync' | 'getAllAsync' | 'getFirstAsync' | 'closeAsync'
->;
-
 const TABLES = ['cards', 'topics', 'days', 'quizzes'];
 
 /** Step n takes a database of version n to version n + 1. */
@@ -120,7 +114,7 @@ type Statements = {
   run(source: string, params: SQLiteBindValue[]): Promise<void>;
 };
 
-const statementsOf = (db: ProgressDatabase): Statements => ({
+const statementsOf = (db: SQLiteDatabase): Statements => ({
   all: <Row>(source: string, params: SQLiteBindValue[]) => db.getAllAsync<Row>(source, params),
   first: <Row>(source: string, params: SQLiteBindValue[]) => db.getFirstAsync<Row>(source, params),
   run: async (source, params) => void (await db.runAsync(source, params)),
@@ -246,7 +240,7 @@ function accessTo(db: Statements): ProgressWriter {
  * itself (a full disk, an I/O error, a busy database may), its own ROLLBACK fails, and that error
  * ("no transaction is active") is what it throws, in place of the one that says what went wrong.
  */
-async function inTransaction<T>(db: ProgressDatabase, task: () => Promise<T>): Promise<T> {
+async function inTransaction<T>(db: SQLiteDatabase, task: () => Promise<T>): Promise<T> {
   await db.execAsync('BEGIN');
   try {
     const result = await task();
@@ -259,7 +253,7 @@ async function inTransaction<T>(db: ProgressDatabase, task: () => Promise<T>): P
 }
 
 /** Brings the database to the current schema in one transaction; rejects one that is not ours. */
-async function migrate(db: ProgressDatabase): Promise<void> {
+async function migrate(db: SQLiteDatabase): Promise<void> {
   const version = (await db.getFirstAsync<{ user_version: number }>('PRAGMA user_version'))
     ?.user_version;
   if (typeof version !== 'number') throw new Error('The progress database has no schema version');
@@ -298,7 +292,7 @@ async function migrate(db: ProgressDatabase): Promise<void> {
 class SqliteProgressStore implements ProgressStore {
   private queue: Promise<unknown> = Promise.resolve();
 
-  constructor(private readonly db: ProgressDatabase) {}
+  constructor(private readonly db: SQLiteDatabase) {}
 
   read<T>(work: (reader: ProgressWriter) => Promise<T>): Promise<T> {
     return this.inTurn(() => work(accessTo(statementsOf(this.db))));
@@ -329,10 +323,8 @@ class SqliteProgressStore implements ProgressStore {
   }
 }
 
-export async function openSqliteProgressStore(
-  openDatabase: () => Promise<ProgressDatabase> = () => openDatabaseAsync(PROGRESS_DATABASE_FILE),
-): Promise<ProgressStore> {
-  const db = await openDatabase();
+export const openProgressStore: OpenProgressStore = async () => {
+  const db = await openDatabaseAsync(PROGRESS_DATABASE_FILE);
   try {
     // Readers never wait for a writer, and a commit costs one write to the log.
     await db.execAsync('PRAGMA journal_mode = WAL');
@@ -342,21 +334,16 @@ export async function openSqliteProgressStore(
     throw error;
   }
   return new SqliteProgressStore(db);
-}
+};
 
 /**
  * Deletes the database file, which must be closed. Its write-ahead log goes first: a log left by
  * a crash would otherwise be played into the new database as it opens.
  */
-export async function deleteSqliteProgressStore(
-  deleteFile: (name: string) => Promise<void> = (name) => deleteDatabaseAsync(name),
-): Promise<void> {
+export async function deleteProgressStore(): Promise<void> {
   for (const suffix of ['-wal', '-shm']) {
     // Mostly absent: a clean close removes them.
-    await deleteFile(`${PROGRESS_DATABASE_FILE}${suffix}`).catch(() => undefined);
+    await deleteDatabaseAsync(`${PROGRESS_DATABASE_FILE}${suffix}`).catch(() => undefined);
   }
-  await deleteFile(PROGRESS_DATABASE_FILE);
+  await deleteDatabaseAsync(PROGRESS_DATABASE_FILE);
 }
-
-export const openProgressStore: OpenProgressStore = () => openSqliteProgressStore();
-export const deleteProgressStore = () => deleteSqliteProgressStore();

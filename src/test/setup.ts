@@ -1,3 +1,5 @@
+import { join } from 'path';
+
 // Storage is faked per test through the preference store's injectable backend; this keeps any
 // stray module-level import of AsyncStorage away from the missing native module.
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -24,3 +26,19 @@ const MockView = require('react-native/Libraries/Components/View/View').default 
   prototype: { _nativeTag?: number };
 };
 MockView.prototype._nativeTag = -1;
+
+// expo-sqlite's native module is a phone's SQLite over sql.js, so that expo-sqlite's own code runs
+// from openDatabaseAsync down, as on a device. Its development build offers each database to Expo's
+// dev tools, which Jest has none of: the client it is handed hears and sends nothing.
+jest.doMock('expo/devtools', () => ({
+  getDevToolsPluginClientAsync: async () => ({
+    addMessageListener: () => ({ remove() {} }),
+    sendMessage() {},
+    closeAsync: async () => {},
+  }),
+}));
+jest.doMock(join(require.resolve('expo-sqlite/package.json'), '..', 'build', 'ExpoSQLite'), () => ({
+  __esModule: true,
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  default: require('./deviceSQLite').deviceSQLite.nativeModule,
+}));

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAdsSdk } from '../../ads/AdsContext';
 import { STANDARD_BANNER } from '../../ads/types';
+import { ErrorBoundary } from '../../components/ErrorBoundary';
 import { useAppTheme } from '../../theme/useAppTheme';
 import type { HomeBanner } from './useHomeBanner';
 
@@ -10,7 +11,8 @@ type HomeBannerAreaProps = HomeBanner & { bottomInset: number };
 /**
  * The bottom area: nothing at all until the banner has loaded, then exactly the banner's size
  * above the bottom system bar. The SDK's mount keeps its place in the tree in both states,
- * because Google's banner loads only while it is mounted.
+ * because Google's banner loads only while it is mounted. A banner that throws while drawing
+ * leaves the area as it was, empty.
  */
 export function HomeBannerArea({ bannerAd, isBannerAdLoaded, bottomInset }: HomeBannerAreaProps) {
   const sdk = useAdsSdk();
@@ -23,8 +25,10 @@ export function HomeBannerArea({ bannerAd, isBannerAdLoaded, bottomInset }: Home
       {/* Only a shown area draws the background, so a collapsed one reads no theme. */}
       {isShown && <AreaBackground />}
       <View style={styles.box}>
-        <sdk.BannerAdMount ad={bannerAd} />
-        {isShown && <sdk.BannerAdView ad={bannerAd} />}
+        <ErrorBoundary part="home banner" fallback={null}>
+          <sdk.BannerAdMount ad={bannerAd} />
+          {isShown && <sdk.BannerAdView ad={bannerAd} />}
+        </ErrorBoundary>
       </View>
     </View>
   );

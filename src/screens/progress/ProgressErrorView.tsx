@@ -1,10 +1,6 @@
-import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
-
 import { AppButton } from '../../components/AppButton';
+import { FailureView } from '../../components/FailureView';
 import { reloadPage } from '../../platform/reloadPage';
-import { AppIcon } from '../../theme/AppIcon';
-import { getBodyStyle } from '../../theme/AppTextStyles';
 import { useTextScale } from '../../theme/useTextScale';
 import { NEWER_VERSION_TEXT } from './progressText';
 import { ResetProgress } from './ResetProgress';
@@ -29,14 +25,9 @@ export function ProgressErrorView({
   onRetry,
   onStartOver,
 }: ProgressErrorViewProps) {
-  const { theme, textSize } = useTextScale();
-  const { error, onSurface } = theme.colorScheme;
+  const { textSize } = useTextScale();
   return (
-    <View style={styles.centered}>
-      <AppIcon name="error_outline" size={70} color={error} />
-      <Text style={[getBodyStyle(theme, textSize), styles.message, { color: onSurface }]}>
-        {isNewerVersion ? NEWER_VERSION_TEXT : PROGRESS_ERROR_TEXT}
-      </Text>
+    <FailureView message={isNewerVersion ? NEWER_VERSION_TEXT : PROGRESS_ERROR_TEXT}>
       {!isNewerVersion && (
         <AppButton
           mode="raised"
@@ -58,11 +49,6 @@ export function ProgressErrorView({
       {!isNewerVersion && canStartOver && (
         <ResetProgress label="Start Over" onReset={onStartOver} />
       )}
-    </View>
+    </FailureView>
   );
 }
-
-const styles = StyleSheet.create({
-  centered: { flex: 1, padding: 25, alignItems: 'center', justifyContent: 'center' },
-  message: { marginVertical: 25, textAlign: 'center' },
-});
