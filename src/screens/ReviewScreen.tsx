@@ -6,6 +6,7 @@ import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MainLandmark } from '../components/Landmarks';
+import { MathGroup, textsOf } from '../components/math/MathGroup';
 import { AppBarBack, ScreenAppBar } from '../components/ScreenAppBar';
 import { SwitchRow } from '../components/SwitchRow';
 import type { ScreenProps } from '../navigation/types';
@@ -111,7 +112,10 @@ export function ReviewScreen({ navigation }: ScreenProps<'Review'>) {
           </View>
           <View role="list">
             {shown.map(({ answer, position }) => (
-              <ReviewCard key={position} answer={answer} position={position} total={total} />
+              // Drawn as the quiz drew the question, with all its options.
+              <MathGroup key={position} texts={textsOf(answer.question)}>
+                <ReviewCard answer={answer} position={position} total={total} />
+              </MathGroup>
             ))}
           </View>
           {shown.length === 0 && practice === null && (

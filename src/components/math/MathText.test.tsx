@@ -1,6 +1,7 @@
 import { render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { MathGroup } from './MathGroup';
 import { MathText } from './MathText';
 
 const STYLE = { fontSize: 20, color: '#212121', fontFamily: 'Poppins-Regular' };
@@ -45,4 +46,33 @@ test('exponents and a fraction are drawn at three quarters of the text size, in 
     expect(StyleSheet.flatten(node.props.style)).toMatchObject({ fontSize: 15, color: '#212121' });
   }
   expect(screen.getByRole('header', { name: 'x cubed and 1 and 1/2' })).toBeTruthy();
+});
+
+test('a minus sign is drawn in the font whose minus is as wide as a plus, and read as written', () => {
+  const text = draw('(−4) × (−6)');
+  expect(text.props.accessibilityLabel).toBeUndefined();
+  expect(drawnCharacters(text)).toBe('(−4)\u00a0×\u00a0(−6)');
+  const minuses = screen.getAllByText('−');
+  expect(minuses).toHaveLength(2);
+  for (const minus of minuses) {
+    expect(StyleSheet.flatten(minus.props.style).fontFamily).not.toBe(STYLE.fontFamily);
+  }
+});
+
+test.each([
+  ['beside a mixed number in the same text', null, '13/12 = 1 1/12', 2],
+  ['beside a mixed number of another text of the question', ['2 1/3', null], '4/9 cup', 1],
+  ['nowhere near a mixed number', ['3/4', null], '4/9 cup', 0],
+])('a plain fraction %s is stacked: %j', (_, group, written, stackedCount) => {
+  const math = (
+    <MathText testID="text" style={STYLE}>
+      {written}
+    </MathText>
+  );
+  render(group === null ? math : <MathGroup texts={[...group, written]}>{math}</MathGroup>);
+  expect(screen.queryAllByTestId('math-fraction')).toHaveLength(stackedCount);
+  // Read as written, with a mixed number's "and": in words of its own wherever a view draws part.
+  const spoken = written.replace('1 1/12', '1 and 1/12');
+  const label = screen.getByTestId('text').props.accessibilityLabel;
+  expect(label).toBe(stackedCount > 0 ? spoken : undefined);
 });

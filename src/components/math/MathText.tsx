@@ -1,11 +1,14 @@
-import { StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { formatMath, type MathPart, type MathRun } from './formatMath';
+import { useGroupFormat } from './MathGroup';
 import {
   FRACTION_GAP_EM,
   mathTextStyles,
+  needsWords,
   SCRIPT_SCALE,
   spokenOf,
+  withWideMinus,
   type MathTextProps,
 } from './mathLook';
 
@@ -18,18 +21,25 @@ const INNER_BREAK = /(\/)(?=\D)|(\))(?=\()/g;
 
 const DEFAULT_FONT_SIZE = 14;
 
+// A text in a view cannot be widened as the web widens it: the minus sign is drawn in the system
+// font (Roboto, San Francisco), whose minus is a plus's width, at the text's size and weight.
+const MINUS_FONT = Platform.select({ ios: 'System', default: 'sans-serif' });
+
 /**
- * A bank text with its math typeset: exponents raised, a mixed number's fraction stacked after
- * its whole part, and no line break inside an expression. Screen readers read the math in words.
+ * A bank text with its math typeset: exponents raised, fractions stacked where a mixed number is,
+ * minus signs as wide as plus signs, and no line break inside an expression. Screen readers read
+ * the math in words.
  */
 export function MathText({ children, style, accessibilityLabel, ...rest }: MathTextProps) {
-  const runs = formatMath(children);
+  const runs = formatMath(children, useGroupFormat());
   const spoken = spokenOf(runs);
   const font = fontOf(StyleSheet.flatten(style));
   return (
     <Text
       {...rest}
-      accessibilityLabel={accessibilityLabel ?? (spoken === children ? undefined : spoken)}
+      accessibilityLabel={
+        accessibilityLabel ?? (isReadAsDrawn(runs, children) ? undefined : spoken)
+      }
       style={[mathTextStyles.text, style]}
     >
       {runs.length === 1 && runs[0]!.kind === 'prose'
@@ -39,6 +49,11 @@ export function MathText({ children, style, accessibilityLabel, ...rest }: MathT
           )}
     </Text>
   );
+}
+
+/** Whether a screen reader reading the drawn text reads it right: without a view or other words. */
+function isReadAsDrawn(runs: MathRun[], text: string): boolean {
+  return runs.every((run) => run.kind === 'prose' || !needsWords(run)) && spokenOf(runs) === text;
 }
 
 /** What a view inside the text must be given: its texts inherit nothing across it. */
@@ -55,12 +70,22 @@ function MathRunText({ run, font }: { run: Extract<MathRun, { kind: 'math' }>; f
   return run.parts.map((part, index) => <MathPartText key={index} part={part} font={font} />);
 }
 
+/** The text held on one line, each minus sign in the font that draws it as wide as a plus. */
+const drawn = (text: string) =>
+  withWideMinus(
+    text.replace(/ /g, NO_BREAK_SPACE).replace(INNER_BREAK, `$1$2${WORD_JOINER}`),
+    styles.minus,
+  );
+
 function MathPartText({ part, font }: { part: MathPart; font: Font }) {
   const size = font.fontSize;
   const script = { ...font, fontSize: size * SCRIPT_SCALE, lineHeight: size * SCRIPT_SCALE * 1.1 };
   switch (part.kind) {
     case 'text':
-      return part.text.replace(/ /g, NO_BREAK_SPACE).replace(INNER_BREAK, `$1$2${WORD_JOINER}`);
+      return drawn(part.text);
+    case 'wrap':
+      // A text on a phone has no box that wraps only when it must: held whole, as the rest.
+      return NO_BREAK_SPACE;
     case 'raised':
     case 'lowered':
       // A view in a text stands on the baseline; it is shifted up or down from there.
@@ -71,7 +96,7 @@ function MathPartText({ part, font }: { part: MathPart; font: Font }) {
             testID={`math-${part.kind}`}
             style={{ transform: [{ translateY: size * (part.kind === 'raised' ? -0.25 : 0.3) }] }}
           >
-            <Text style={script}>{part.text}</Text>
+            <Text style={script}>{drawn(part.text)}</Text>
           </View>
           {WORD_JOINER}
         </>
@@ -84,7 +109,10 @@ function MathPartText({ part, font }: { part: MathPart; font: Font }) {
             testID="math-fraction"
             style={[
               styles.fraction,
-              { paddingLeft: size * FRACTION_GAP_EM, transform: [{ translateY: size * 0.55 }] },
+              {
+                paddingLeft: part.isMixed ? size * FRACTION_GAP_EM : 0,
+                transform: [{ translateY: size * 0.55 }],
+              },
             ]}
           >
             <Text style={[script, styles.centred]}>{part.numerator}</Text>
@@ -101,4 +129,5 @@ const styles = StyleSheet.create({
   fraction: { alignItems: 'stretch' },
   centred: { textAlign: 'center', paddingHorizontal: 1 },
   bar: { height: StyleSheet.hairlineWidth * 2 },
+  minus: { fontFamily: MINUS_FONT },
 });

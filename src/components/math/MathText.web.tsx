@@ -1,38 +1,67 @@
+import { Fragment } from 'react';
 import { StyleSheet, Text, type TextStyle } from 'react-native';
 
+import { poppinsWeight, type PoppinsWeight } from '../../theme/fonts';
 import { unseenStyles } from '../unseen';
 import { formatMath, type MathPart, type MathRun } from './formatMath';
+import { useGroupFormat } from './MathGroup';
 import {
   FRACTION_GAP_EM,
   mathTextStyles,
+  MINUS_LOOKS,
   needsWords,
   SCRIPT_SCALE,
+  withWideMinus,
   type MathTextProps,
 } from './mathLook';
 
 /**
- * A bank text with its math typeset: exponents raised, a mixed number's fraction stacked after
- * its whole part, and no line break inside an expression. Readers get the math in words.
+ * A bank text with its math typeset: exponents raised, fractions stacked where a mixed number is,
+ * minus signs as wide as plus signs, and no line break inside an expression. Readers get the math
+ * in words.
  */
 export function MathText({ children, style, ...rest }: MathTextProps) {
-  const runs = formatMath(children);
+  const runs = formatMath(children, useGroupFormat());
+  const minus = minusStyles[poppinsWeight(StyleSheet.flatten(style)?.fontWeight)];
   return (
-    <Text {...rest} style={[mathTextStyles.text, style]}>
+    <Text {...rest} {...MATH_TEXT_MARK} style={[mathTextStyles.text, style]}>
       {runs.length === 1 && runs[0]!.kind === 'prose'
         ? children
         : runs.map((run, index) =>
-            run.kind === 'prose' ? run.text : <MathRunText key={index} run={run} />,
+            run.kind === 'prose' ? run.text : <MathRunText key={index} run={run} minus={minus} />,
           )}
     </Text>
   );
 }
 
-function MathRunText({ run }: { run: Extract<MathRun, { kind: 'math' }> }) {
-  const drawing = run.parts.map((part, index) => <MathPartText key={index} part={part} />);
-  if (!needsWords(run)) return <Text style={styles.unbroken}>{drawing}</Text>;
+// Marks the element for the layout checks of the browser tests; react-native-web passes a data
+// set on to the element, which React Native's types do not list.
+const MATH_TEXT_MARK = { dataSet: { mathText: '' } } as object;
+
+function MathRunText({
+  run,
+  minus,
+}: {
+  run: Extract<MathRun, { kind: 'math' }>;
+  minus: TextStyle;
+}) {
+  const drawing = wrapsOf(run).map((stretch, index) => (
+    <Fragment key={index}>
+      {index > 0 && ' '}
+      <Text style={styles.unbroken}>
+        {stretch.map((part, at) => (
+          <MathPartText key={at} part={part} minus={minus} />
+        ))}
+      </Text>
+    </Fragment>
+  ));
+  // One too long for any line is a box of its own, which moves to the next line whole and wraps
+  // before its signs only when it is wider than a line.
+  const look = drawing.length > 1 ? styles.wrapping : undefined;
+  if (!needsWords(run)) return look === undefined ? drawing : <Text style={look}>{drawing}</Text>;
   return (
     <>
-      <Text aria-hidden style={styles.unbroken}>
+      <Text aria-hidden style={look}>
         {drawing}
       </Text>
       <Text style={unseenStyles.unseen}>{run.spoken}</Text>
@@ -40,25 +69,35 @@ function MathRunText({ run }: { run: Extract<MathRun, { kind: 'math' }> }) {
   );
 }
 
-function MathPartText({ part }: { part: MathPart }) {
+/** The run's parts in the stretches between the places where it may wrap. */
+function wrapsOf(run: Extract<MathRun, { kind: 'math' }>): MathPart[][] {
+  const stretches: MathPart[][] = [[]];
+  for (const part of run.parts) {
+    if (part.kind === 'wrap') stretches.push([]);
+    else stretches[stretches.length - 1]!.push(part);
+  }
+  return stretches;
+}
+
+function MathPartText({ part, minus }: { part: MathPart; minus: TextStyle }) {
   switch (part.kind) {
     case 'text':
-      return part.text;
+      return withWideMinus(part.text, minus);
     case 'raised':
-      return (
-        <Text testID="math-raised" style={[styles.script, styles.raised]}>
-          {part.text}
-        </Text>
-      );
     case 'lowered':
       return (
-        <Text testID="math-lowered" style={[styles.script, styles.lowered]}>
-          {part.text}
+        <Text
+          testID={`math-${part.kind}`}
+          style={[styles.script, part.kind === 'raised' ? styles.raised : styles.lowered]}
+        >
+          {withWideMinus(part.text, minus)}
         </Text>
       );
+    case 'wrap':
+      return null;
     case 'fraction':
       return (
-        <Text testID="math-fraction" style={styles.fraction}>
+        <Text testID="math-fraction" style={[styles.fraction, part.isMixed && styles.mixed]}>
           <Text style={styles.numerator}>{part.numerator}</Text>
           <Text style={styles.denominator}>{part.denominator}</Text>
         </Text>
@@ -71,8 +110,22 @@ function MathPartText({ part }: { part: MathPart }) {
 const em = (value: number) => `${value}em` as unknown as number;
 const css = (style: Record<string, string | number>) => style as TextStyle;
 
+// Widened about its middle: a transform leaves the line's height and baseline as they are.
+const minusStyles = Object.fromEntries(
+  Object.entries(MINUS_LOOKS).map(([weight, { barScale, sideEm }]) => [
+    weight,
+    css({
+      display: 'inline-block',
+      transform: `scaleX(${barScale})`,
+      marginLeft: em(sideEm),
+      marginRight: em(sideEm),
+    }),
+  ]),
+) as Record<PoppinsWeight, TextStyle>;
+
 const styles = StyleSheet.create({
   unbroken: css({ whiteSpace: 'nowrap' }),
+  wrapping: css({ display: 'inline-block' }),
   // Shifted, not aligned: a shift leaves the line's height as the text style sets it.
   script: { fontSize: em(SCRIPT_SCALE), position: 'relative' },
   raised: { top: em(-0.5) },
@@ -82,8 +135,8 @@ const styles = StyleSheet.create({
     flexDirection: 'column',
     alignItems: 'stretch',
     verticalAlign: 'middle',
-    paddingLeft: em(FRACTION_GAP_EM),
   }),
+  mixed: { paddingLeft: em(FRACTION_GAP_EM) },
   numerator: css({
     fontSize: em(SCRIPT_SCALE),
     lineHeight: '1.1',

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppButton } from '../../components/AppButton';
 import { BannerAdWidget } from '../../components/BannerAdWidget';
 import { MainLandmark } from '../../components/Landmarks';
+import { MathGroup, textsOf } from '../../components/math/MathGroup';
 import type { QuizQuestion } from '../../models/QuizQuestion';
 import { announce } from '../../platform/announce';
 import { usePressPaintedFirst } from '../../platform/usePressPaintedFirst';
@@ -70,7 +71,9 @@ export function QuestionView({ question, index, total, onAnswered, onClose }: Qu
       <QuizHeader index={index} total={total} onClose={onClose} />
       <MainLandmark style={styles.page}>
         <QuizProgress index={index} total={total} />
-        <QuestionCard questionIndex={index} question={question} answer={answer} />
+        <MathGroup texts={textsOf(question)}>
+          <QuestionCard questionIndex={index} question={question} answer={answer} />
+        </MathGroup>
         <BannerAdWidget key={`banner-${index}`} />
         <View style={[styles.buttons, { paddingBottom: bottom + 12 }]}>
           <AnswerButton
