@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { openApp, openTopic, optionRadio, optionRow, questionFile } from './app';
 import { expect, test } from './fixtures';
+import { TEXT_SIZES } from './mathBreaks';
 
 const MIXED = {
   question: 'A recipe takes x² cups of flour, x³ of sugar and x^(1/2) of salt. Which is 2 1/3 − 1?',
@@ -21,12 +22,6 @@ const WRAPPING = {
 };
 
 const BANK = questionFile({ 'Fractions & Decimals': [MIXED], 'Algebra Basics': [WRAPPING] });
-
-const TEXT_SIZES = [
-  ['small', '0'],
-  ['medium', '1'],
-  ['large', '2'],
-] as const;
 
 test.use({ viewport: { width: 360, height: 740 } });
 
