@@ -10,6 +10,9 @@ import {
   FIXTURE_BANK,
   FIXTURE_NOW,
   fixtureQuiz,
+  practiceAnswer,
+  STORED_VERSIONS,
+  type StoredVersion,
 } from '../test/progressStoreContract';
 import { captureLog, makeQuestion } from '../test/builders';
 import { deviceSQLite } from '../test/deviceSQLite';
@@ -25,25 +28,37 @@ async function open() {
   return { store, book: new ProgressBook(store) };
 }
 
-/** Everything the file holds, table by table. */
-const contents = () =>
+const EARLIER_TABLES = ['cards', 'topics', 'days', 'quizzes'];
+const TABLES = [...EARLIER_TABLES, 'practice', 'answer_times'];
+
+/** Everything the file holds in `tables`, table by table. */
+const contents = (tables = TABLES) =>
   Object.fromEntries(
-    ['cards', 'topics', 'days', 'quizzes'].map((table) => [
-      table,
-      deviceSQLite.rows(FILE, `SELECT * FROM ${table} ORDER BY 1, 2`),
-    ]),
+    tables.map((table) => [table, deviceSQLite.rows(FILE, `SELECT * FROM ${table} ORDER BY 1, 2`)]),
   );
 
-const version1Dump = () =>
-  readFileSync(join(__dirname, '../test/fixtures/progress-v1.sql'), 'utf8');
+/** The file's tables and indexes, each with its SQL. */
+const schema = () =>
+  deviceSQLite.rows(FILE, 'SELECT type, name, sql FROM sqlite_master ORDER BY name');
+
+/** Five right practice answers in the fixture topic, of 10 s each. */
+async function practiseFiveTimes(book: ProgressBook) {
+  for (let index = 1; index <= 5; index++) {
+    await book.recordPracticeAnswer(`Q${index}?`, practiceAnswer(index, true, 10));
+  }
+}
+
+const storedDump = (version: StoredVersion) =>
+  readFileSync(join(__dirname, `../test/fixtures/progress-v${version}.sql`), 'utf8');
+const version1Dump = () => storedDump(1);
 
 beforeEach(() => deviceSQLite.reset());
 
 describe('the SQLite progress store', () => {
   describeProgressStore({
     openEmpty: async () => (await open()).store,
-    openStoredVersion1: async () => {
-      await deviceSQLite.putDump(FILE, version1Dump());
+    openStored: async (version) => {
+      await deviceSQLite.putDump(FILE, storedDump(version));
       return (await open()).store;
     },
     openWithDamagedCard: async () => {
@@ -51,36 +66,101 @@ describe('the SQLite progress store', () => {
       await deviceSQLite.putDump(FILE, `${version1Dump()}\n${damage}`);
       return (await open()).store;
     },
+    reopen: async (store) => {
+      await store.close();
+      return (await open()).store;
+    },
   });
 
   test('a new database is made at the current schema version, in the app’s file', async () => {
     await open();
-    expect(deviceSQLite.rows(FILE, 'PRAGMA user_version')).toEqual([{ user_version: 2 }]);
+    expect(deviceSQLite.rows(FILE, 'PRAGMA user_version')).toEqual([{ user_version: 3 }]);
+    expect(contents()).toEqual(Object.fromEntries(TABLES.map((table) => [table, []])));
   });
 
-  test('a quiz killed at any point of its write leaves the earlier progress whole', async () => {
+  test.each(STORED_VERSIONS)(
+    'a version-%i database is migrated to the current schema, every record kept',
+    async (version) => {
+      await deviceSQLite.putDump(FILE, storedDump(version));
+      const earlier = contents(EARLIER_TABLES);
+      const earlierSchema = schema();
+      const { store } = await open();
+      await store.close();
+      expect(deviceSQLite.rows(FILE, 'PRAGMA user_version')).toEqual([{ user_version: 3 }]);
+      // Quizzes stored before ids have none.
+      const quizzes =
+        version === 1
+          ? earlier.quizzes!.map((quiz) => ({ ...quiz, quiz_id: null }))
+          : earlier.quizzes;
+      expect(contents()).toEqual({ ...earlier, quizzes, practice: [], answer_times: [] });
+      // The earlier tables and indexes as they were (version 1's quizzes gain their ids on the
+      // way), the later ones beside them.
+      if (version === 2) expect(schema()).toEqual(expect.arrayContaining(earlierSchema));
+      expect(schema().map(({ name }) => name)).toEqual(
+        expect.arrayContaining(['quizzes_by_id', 'practice', 'answer_times']),
+      );
+    },
+  );
+
+  test.each<
+    [string, (book: ProgressBook) => Promise<unknown>, (book: ProgressBook) => Promise<unknown>]
+  >([
+    [
+      'a quiz',
+      (book) => book.record(fixtureQuiz([true, true, false]), FIXTURE_NOW),
+      (book) => book.record(fixtureQuiz([false, false, true]), FIXTURE_NOW),
+    ],
+    [
+      'a practice answer',
+      practiseFiveTimes,
+      (book) => book.recordPracticeAnswer('Q6?', practiceAnswer(6, true, 30)),
+    ],
+  ])(
+    '%s killed at any point of its write leaves the earlier progress whole',
+    async (_, earlier, write) => {
+      const first = await open();
+      await earlier(first.book);
+      await first.store.close();
+      const saved = deviceSQLite.bytesOf(FILE)!;
+      const before = contents();
+
+      // How many statements one write runs; then the file as it was.
+      const counting = await open();
+      const statementsBefore = deviceSQLite.statementCount;
+      await write(counting.book);
+      const statements = deviceSQLite.statementCount - statementsBefore;
+      expect(statements).toBeGreaterThan(3);
+      await counting.store.close();
+      await deviceSQLite.putBytes(FILE, saved);
+
+      for (let killedAfter = 0; killedAfter < statements; killedAfter++) {
+        const { book } = await open();
+        deviceSQLite.killAfter(killedAfter);
+        await expect(write(book)).rejects.toThrow('The app was killed');
+        expect(contents()).toEqual(before);
+      }
+    },
+  );
+
+  test.each([
+    [
+      'a practice state that is not JSON',
+      'UPDATE practice SET state = \'{"seed": 9, \'',
+      'ratings',
+    ],
+    ['a practice state of another shape', `UPDATE practice SET state = '[1, 2, 3]'`, 'ratings'],
+    ['times that are not JSON', "UPDATE answer_times SET seconds = 'ten, ten'", 'times'],
+    ['times of another shape', `UPDATE answer_times SET seconds = '{"seconds": [10]}'`, 'times'],
+  ])('%s is started afresh, and practice goes on', async (_, damage, lost) => {
     const first = await open();
-    await first.book.record(fixtureQuiz([true, true, false]), FIXTURE_NOW);
+    await practiseFiveTimes(first.book);
     await first.store.close();
-    const saved = deviceSQLite.bytesOf(FILE)!;
-    const before = contents();
-    const next = fixtureQuiz([false, false, true]);
-
-    // How many statements one record runs; then the file as it was.
-    const counting = await open();
-    const statementsBefore = deviceSQLite.statementCount;
-    await counting.book.record(next, FIXTURE_NOW);
-    const statements = deviceSQLite.statementCount - statementsBefore;
-    expect(statements).toBeGreaterThan(3);
-    await counting.store.close();
-    await deviceSQLite.putBytes(FILE, saved);
-
-    for (let killedAfter = 0; killedAfter < statements; killedAfter++) {
-      const { book } = await open();
-      deviceSQLite.killAfter(killedAfter);
-      await expect(book.record(next, FIXTURE_NOW)).rejects.toThrow('The app was killed');
-      expect(contents()).toEqual(before);
-    }
+    deviceSQLite.rows(FILE, damage);
+    const { book } = await open();
+    const { state, grade } = await book.recordPracticeAnswer('Q6?', practiceAnswer(6, true, 30));
+    // Slow against five answers of 10 s, unless those times were lost.
+    expect(grade).toBe(lost === 'times' ? 'good' : 'hard');
+    expect(state.answers).toBe(lost === 'ratings' ? 1 : 6);
   });
 
   test('a statement that fails half-way rolls the whole quiz back', async () => {
@@ -98,13 +178,23 @@ describe('the SQLite progress store', () => {
   test.each([
     [
       'written by a newer version',
-      'PRAGMA user_version = 3;',
-      /NewerProgressError: .*schema 3, newer/,
+      `${storedDump(2)}\nPRAGMA user_version = 4;`,
+      /NewerProgressError: .*schema 4, newer/,
     ],
     [
       'of another program, at our version',
+      'PRAGMA user_version = 3; CREATE TABLE notes (text TEXT);',
+      /not ours: it has no cards, topics, days, quizzes, practice, answer_times/,
+    ],
+    [
+      'of another program, at our previous version',
       'PRAGMA user_version = 2; CREATE TABLE notes (text TEXT);',
-      /not ours: it has no cards, topics, days, quizzes/,
+      /not ours: it has no cards, topics, days, quizzes$/,
+    ],
+    [
+      'of ours at version 2, marked as our version',
+      `${storedDump(2)}\nPRAGMA user_version = 3;`,
+      /not ours: it has no practice, answer_times$/,
     ],
     [
       'of another program, at our first version',
@@ -310,7 +400,7 @@ describe('a database that cannot be opened on the phone', () => {
   );
 
   test("a newer version's database is shown as such and never deleted", async () => {
-    await deviceSQLite.putDump(FILE, `${version1Dump()}\nPRAGMA user_version = 3;`);
+    await deviceSQLite.putDump(FILE, `${storedDump(2)}\nPRAGMA user_version = 4;`);
     const before = deviceSQLite.bytesOf(FILE);
     const deletions = jest.spyOn(deviceSQLite.nativeModule, 'deleteDatabaseAsync');
     const { progress } = progressOnThePhone();

@@ -14,13 +14,13 @@ import {
   type StoredCard,
   type TopicRecord,
 } from '../progress/records';
-import { asDayRecord, asStoredCard, asTopicRecord } from '../progress/storedShapes';
+import { asDayRecord, asStoredCard, asTopicRecord, asTopicTimes } from '../progress/storedShapes';
 import type { OpenProgressStore, ProgressStore, ProgressWriter } from './progressStore';
 import { NewerProgressError } from './progressStoreErrors';
 
 export const PROGRESS_DATABASE_FILE = 'tallimo-progress.db';
 
-const TABLES = ['cards', 'topics', 'days', 'quizzes'];
+const TABLES = ['cards', 'topics', 'days', 'quizzes', 'practice', 'answer_times'];
 
 /** Step n takes a database of version n to version n + 1. */
 const MIGRATIONS: string[] = [
@@ -58,6 +58,10 @@ const MIGRATIONS: string[] = [
   // Quizzes stored before ids have none; NULLs never clash in a unique index.
   `ALTER TABLE quizzes ADD COLUMN quiz_id TEXT;
   CREATE UNIQUE INDEX quizzes_by_id ON quizzes (quiz_id);`,
+  // The practice state is one row of JSON, read back through readPracticeState; a topic's times
+  // are one JSON array, replaced whole, since every answer reads them all for a median.
+  `CREATE TABLE practice (id INTEGER PRIMARY KEY CHECK (id = 1), state TEXT NOT NULL);
+  CREATE TABLE answer_times (topic TEXT PRIMARY KEY NOT NULL, seconds TEXT NOT NULL);`,
 ];
 
 const SCHEMA_VERSION = MIGRATIONS.length;
@@ -75,6 +79,16 @@ function chunks<T>(items: readonly T[]): T[][] {
 
 const placeholders = (rowCount: number, columnCount: number) =>
   Array.from({ length: rowCount }, () => `(${Array(columnCount).fill('?').join(', ')})`).join(', ');
+
+/** The value of JSON `text`, or null for text that is not JSON: the readers start it afresh. */
+function parsedOrNull(text: unknown): unknown {
+  if (typeof text !== 'string') return null;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return null;
+  }
+}
 
 type CardRow = {
   topic: unknown;
@@ -120,18 +134,29 @@ const statementsOf = (db: SQLiteDatabase): Statements => ({
   run: async (source, params) => void (await db.runAsync(source, params)),
 });
 
+type TransactionStatements = Statements & {
+  /** Waits for every statement asked; rejects if one failed, since the transaction is then lost. */
+  finish(): Promise<void>;
+  /** Starts no more statements, and waits for the one running: the transaction may then end. */
+  abandon(): Promise<void>;
+};
+
 /**
  * A transaction's statements, each run once the one before it has finished, and none once one has
  * failed. expo-sqlite runs statements in the order they are asked, however many are waiting;
  * after a failure that SQLite answers by rolling back by itself (a full disk, an I/O error), the
  * ones already asked would run outside any transaction, each committed on its own: half a quiz.
+ * For the same reason the transaction ends only once none is waiting: a write that fails in the
+ * app's own code, with statements still queued, would otherwise see them run after its ROLLBACK.
  */
-function oneAtATime(statements: Statements): Statements {
+function oneAtATime(statements: Statements): TransactionStatements {
   let previous: Promise<unknown> = Promise.resolve();
   let hasFailed = false;
+  let hasEnded = false;
   const inTurn = <T>(statement: () => Promise<T>): Promise<T> => {
     const result = previous.then(() => {
       if (hasFailed) throw new Error('An earlier statement of the transaction failed');
+      if (hasEnded) throw new Error('The transaction has ended');
       return statement();
     });
     previous = result.catch(() => {
@@ -143,6 +168,14 @@ function oneAtATime(statements: Statements): Statements {
     all: (source, params) => inTurn(() => statements.all(source, params)),
     first: (source, params) => inTurn(() => statements.first(source, params)),
     run: (source, params) => inTurn(() => statements.run(source, params)),
+    finish: async () => {
+      await previous;
+      if (hasFailed) throw new Error('A statement of the transaction failed');
+    },
+    abandon: async () => {
+      hasEnded = true;
+      await previous;
+    },
   };
 }
 
@@ -189,6 +222,22 @@ function accessTo(db: Statements): ProgressWriter {
       );
       return rows.map((row): DayRecord => asDayRecord({ day: row.day, quizCount: row.quiz_count }));
     },
+    async getPracticeState() {
+      const row = await db.first<{ state: unknown }>('SELECT state FROM practice WHERE id = 1', []);
+      return row === null ? null : parsedOrNull(row.state);
+    },
+    async getAnswerTimes(topics) {
+      const found = new Map<string, unknown>();
+      for (const part of chunks(topics)) {
+        const rows = await db.all<{ topic: string; seconds: unknown }>(
+          `SELECT topic, seconds FROM answer_times
+           WHERE topic IN (${part.map(() => '?').join(', ')})`,
+          [...part],
+        );
+        for (const { topic, seconds } of rows) found.set(topic, parsedOrNull(seconds));
+      }
+      return topics.map((topic) => asTopicTimes(topic, found.get(topic)));
+    },
     async hasQuiz(id) {
       return (await db.first('SELECT 1 FROM quizzes WHERE quiz_id = ?', [id])) !== null;
     },
@@ -231,6 +280,20 @@ function accessTo(db: Statements): ProgressWriter {
         [kind, topic, score, total, finishedAt, day, id],
       );
     },
+    async putPracticeState(state) {
+      await db.run('INSERT OR REPLACE INTO practice (id, state) VALUES (1, ?)', [
+        JSON.stringify(state),
+      ]);
+    },
+    async putAnswerTimes(times) {
+      for (const part of chunks(times)) {
+        await db.run(
+          `INSERT OR REPLACE INTO answer_times (topic, seconds)
+           VALUES ${placeholders(part.length, 2)}`,
+          part.flatMap(({ topic, seconds }) => [topic, JSON.stringify(seconds)]),
+        );
+      }
+    },
   };
 }
 
@@ -252,7 +315,10 @@ async function inTransaction<T>(db: SQLiteDatabase, task: () => Promise<T>): Pro
   }
 }
 
-/** Brings the database to the current schema in one transaction; rejects one that is not ours. */
+/**
+ * Brings the database to the current schema in one transaction; rejects one that is not ours. A
+ * database found not ours after its migration is rolled back to what it was.
+ */
 async function migrate(db: SQLiteDatabase): Promise<void> {
   const version = (await db.getFirstAsync<{ user_version: number }>('PRAGMA user_version'))
     ?.user_version;
@@ -262,14 +328,20 @@ async function migrate(db: SQLiteDatabase): Promise<void> {
       `The progress database has schema ${version}, newer than this app's`,
     );
   }
-  if (version < SCHEMA_VERSION) {
-    await inTransaction(db, async () => {
-      for (let step = version; step < SCHEMA_VERSION; step++) {
-        await db.execAsync(MIGRATIONS[step]!);
-      }
-      await db.execAsync(`PRAGMA user_version = ${SCHEMA_VERSION}`);
-    });
+  if (version === SCHEMA_VERSION) {
+    await checkSchema(db);
+    return;
   }
+  await inTransaction(db, async () => {
+    for (let step = version; step < SCHEMA_VERSION; step++) {
+      await db.execAsync(MIGRATIONS[step]!);
+    }
+    await checkSchema(db);
+    await db.execAsync(`PRAGMA user_version = ${SCHEMA_VERSION}`);
+  });
+}
+
+async function checkSchema(db: SQLiteDatabase): Promise<void> {
   const tables = await db.getAllAsync<{ name: string }>(
     "SELECT name FROM sqlite_master WHERE type = 'table'",
   );
@@ -300,7 +372,18 @@ class SqliteProgressStore implements ProgressStore {
 
   write<T>(work: (writer: ProgressWriter) => Promise<T>): Promise<T> {
     return this.inTurn(() =>
-      inTransaction(this.db, () => work(accessTo(oneAtATime(statementsOf(this.db))))),
+      inTransaction(this.db, async () => {
+        const statements = oneAtATime(statementsOf(this.db));
+        let result: T;
+        try {
+          result = await work(accessTo(statements));
+        } catch (error) {
+          await statements.abandon();
+          throw error;
+        }
+        await statements.finish();
+        return result;
+      }),
     );
   }
 

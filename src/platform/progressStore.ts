@@ -1,11 +1,13 @@
 // The progress store: an on-device database of the spaced-repetition cards, the topics' best
-// scores, the days played and the history of finished quizzes. Android and iOS keep it in SQLite
+// scores, the days played, the history of finished quizzes, the practice ratings and the times of
+// the answers per topic. Android and iOS keep it in SQLite
 // (expo-sqlite); the web in IndexedDB, since SQLite in a browser needs cross-origin isolation,
 // which third-party ad frames do not survive. Each side checks what it reads, so a database that
 // was damaged or written by something else fails with an error rather than wrong figures. Each
 // side versions its own layout and migrates an older one step by step.
 //
 // Only types live here: the platform files, whose names this one shares, would import themselves.
+import type { PracticeState } from '../practice/state';
 import type {
   DayNumber,
   DayRecord,
@@ -13,6 +15,7 @@ import type {
   QuizEntry,
   StoredCard,
   TopicRecord,
+  TopicTimes,
 } from '../progress/records';
 
 /** Reads inside one transaction. */
@@ -23,6 +26,13 @@ export type ProgressReader = {
   getTopics(names: readonly string[]): Promise<(TopicRecord | null)[]>;
   /** The days played from `from` to `to`, both included, in any order. */
   getDays(from: DayNumber, to: DayNumber): Promise<DayRecord[]>;
+  /**
+   * The practice state as last put, unchecked: readPracticeState checks it, and starts afresh what
+   * is damaged. Null before the first practice answer.
+   */
+  getPracticeState(): Promise<unknown>;
+  /** One entry per name, in the order of `topics`: the times of a topic never timed are empty. */
+  getAnswerTimes(topics: readonly string[]): Promise<TopicTimes[]>;
 };
 
 /** Reads and writes inside one transaction. */
@@ -33,6 +43,9 @@ export type ProgressWriter = ProgressReader & {
   putTopic(topic: TopicRecord): Promise<void>;
   putDay(day: DayRecord): Promise<void>;
   addQuiz(entry: QuizEntry): Promise<void>;
+  putPracticeState(state: PracticeState): Promise<void>;
+  /** Replaces each topic's times with the ones given. */
+  putAnswerTimes(times: readonly TopicTimes[]): Promise<void>;
 };
 
 export type ProgressStore = {

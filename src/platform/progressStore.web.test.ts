@@ -1,13 +1,16 @@
 import 'fake-indexeddb/auto';
 import { IDBOpenDBRequest as FakeOpenRequest } from 'fake-indexeddb';
 
-import fixture from '../test/fixtures/progress-v1.json';
+import version1 from '../test/fixtures/progress-v1.json';
+import version2 from '../test/fixtures/progress-v2.json';
 import { ProgressBook } from '../progress/progressBook';
 import {
   describeProgressStore,
   FIXTURE_BANK,
   FIXTURE_NOW,
   fixtureQuiz,
+  STORED_VERSIONS,
+  type StoredVersion,
 } from '../test/progressStoreContract';
 import type { StoredCard } from '../progress/records';
 import {
@@ -15,13 +18,20 @@ import {
   openIndexedDbProgressStore,
   UPGRADES,
 } from './progressStore.web';
+import type { ProgressStore } from './progressStore';
 import { NewerProgressError } from './progressStoreErrors';
 
 let databaseCount = 0;
 /** A database name of its own for each test: fake-indexeddb keeps databases for the whole file. */
 const freshName = () => `progress-${++databaseCount}`;
 
-type StoreFixture = { keyPath?: string | string[]; autoIncrement?: boolean; rows: unknown[] };
+type IndexFixture = { name: string; keyPath: string; unique: boolean };
+type StoreFixture = {
+  keyPath?: string | string[];
+  autoIncrement?: boolean;
+  indexes?: IndexFixture[];
+  rows: unknown[];
+};
 
 /** Writes a database as `stores` describes it, with the raw API, at `version`. */
 function writeDatabase(name: string, version: number, stores: Record<string, StoreFixture>) {
@@ -29,8 +39,13 @@ function writeDatabase(name: string, version: number, stores: Record<string, Sto
     const request = indexedDB.open(name, version);
     request.onupgradeneeded = () => {
       const db = request.result;
-      for (const [storeName, { keyPath, autoIncrement, rows }] of Object.entries(stores)) {
+      for (const [storeName, { keyPath, autoIncrement, indexes = [], rows }] of Object.entries(
+        stores,
+      )) {
         const store = db.createObjectStore(storeName, { keyPath, autoIncrement });
+        for (const { name: index, keyPath: path, unique } of indexes) {
+          store.createIndex(index, path, { unique });
+        }
         for (const row of rows) store.add(row);
       }
     };
@@ -42,7 +57,7 @@ function writeDatabase(name: string, version: number, stores: Record<string, Sto
   });
 }
 
-/** Every row of every store, for comparing a database before and after. */
+/** Every row of every store, by key, and every index, for comparing a database before and after. */
 function readDatabase(name: string) {
   return new Promise<Record<string, unknown[]>>((resolve, reject) => {
     const request = indexedDB.open(name);
@@ -57,8 +72,15 @@ function readDatabase(name: string) {
       }
       const tx = db.transaction(names);
       for (const storeName of names) {
-        const rows = tx.objectStore(storeName).getAll();
+        const store = tx.objectStore(storeName);
+        const rows = store.getAll();
+        const keys = store.getAllKeys();
         rows.onsuccess = () => (all[storeName] = rows.result);
+        keys.onsuccess = () => (all[`${storeName} keys`] = keys.result);
+        all[`${storeName} indexes`] = [...store.indexNames].map((index) => {
+          const { keyPath, unique } = store.index(index);
+          return { name: index, keyPath, unique };
+        });
       }
       tx.oncomplete = () => {
         db.close();
@@ -69,52 +91,104 @@ function readDatabase(name: string) {
   });
 }
 
-const fixtureStores = fixture.stores as Record<string, StoreFixture>;
+const FIXTURES = { 1: version1, 2: version2 };
+const storesOf = (version: StoredVersion) =>
+  FIXTURES[version].stores as Record<string, StoreFixture>;
+const fixtureStores = storesOf(1);
 
-async function storedVersion1(damage?: (stores: Record<string, StoreFixture>) => void) {
+async function stored(
+  version: StoredVersion,
+  damage?: (stores: Record<string, StoreFixture>) => void,
+) {
   const name = freshName();
-  const stores = structuredClone(fixtureStores);
+  const stores = structuredClone(storesOf(version));
   damage?.(stores);
-  await writeDatabase(name, fixture.version, stores);
+  await writeDatabase(name, FIXTURES[version].version, stores);
   return name;
+}
+
+/** The stores of a store opened by name, so that the harness opens the same database again. */
+const namesOf = new WeakMap<ProgressStore, string>();
+async function openNamed(name: string) {
+  const store = await openIndexedDbProgressStore(name);
+  namesOf.set(store, name);
+  return store;
 }
 
 describe('the IndexedDB progress store', () => {
   describeProgressStore({
-    openEmpty: () => openIndexedDbProgressStore(freshName()),
-    openStoredVersion1: async () => openIndexedDbProgressStore(await storedVersion1()),
+    openEmpty: () => openNamed(freshName()),
+    openStored: async (version) => openNamed(await stored(version)),
     openWithDamagedCard: async () =>
-      openIndexedDbProgressStore(
-        await storedVersion1((stores) => {
+      openNamed(
+        await stored(1, (stores) => {
           const card = stores.cards!.rows[1] as { state: unknown };
           card.state = 'Review';
         }),
       ),
+    reopen: async (store) => {
+      await store.close();
+      return openNamed(namesOf.get(store)!);
+    },
   });
 
   test('a new database is made at the current version, with its stores', async () => {
     const name = freshName();
     await (await openIndexedDbProgressStore(name)).close();
-    expect(await readDatabase(name)).toEqual({
-      version: [2],
+    expect(await readDatabase(name)).toMatchObject({
+      version: [3],
       cards: [],
       topics: [],
       days: [],
       quizzes: [],
+      practice: [],
+      answerTimes: [],
+      'quizzes indexes': [{ name: 'byId', keyPath: 'id', unique: true }],
     });
   });
+
+  test.each(STORED_VERSIONS)(
+    'a version-%i database is upgraded to the current version, every record kept',
+    async (version) => {
+      const name = await stored(version);
+      const { version: _, ...earlier } = await readDatabase(name);
+      await (await openIndexedDbProgressStore(name)).close();
+      expect(await readDatabase(name)).toEqual({
+        ...earlier,
+        version: [3],
+        'quizzes indexes': [{ name: 'byId', keyPath: 'id', unique: true }],
+        practice: [],
+        'practice keys': [],
+        'practice indexes': [],
+        answerTimes: [],
+        'answerTimes keys': [],
+        'answerTimes indexes': [],
+      });
+    },
+  );
 
   test.each([
     [
       'written by a newer version',
-      async (name: string) => writeDatabase(name, 3, fixtureStores),
+      async (name: string) => writeDatabase(name, 4, storesOf(2)),
       /^NewerProgressError: .* was saved by a newer version: .*lower version than the existing/,
     ],
     [
       'of another program, at our version',
       async (name: string) =>
+        writeDatabase(name, 3, { notes: { autoIncrement: true, rows: ['a note'] } }),
+      /is not a progress database: it has no cards, topics, days, quizzes, practice, answerTimes$/,
+    ],
+    [
+      'of another program, at our previous version',
+      async (name: string) =>
         writeDatabase(name, 2, { notes: { autoIncrement: true, rows: ['a note'] } }),
       /is not a progress database: it has no cards, topics, days, quizzes$/,
+    ],
+    [
+      'of ours at version 2, marked as our version',
+      async (name: string) => writeDatabase(name, 3, storesOf(2)),
+      /is not a progress database: it has no practice, answerTimes$/,
     ],
     [
       'of another program, at our first version',

@@ -1,14 +1,16 @@
 // Web: the progress store in IndexedDB, through idb. The database's version is the schema's.
 import { openDB, type DBSchema, type IDBPDatabase, type IDBPTransaction } from 'idb';
 
+import type { PracticeState } from '../practice/state';
 import type {
   DayRecord,
   QuestionKey,
   QuizEntry,
   StoredCard,
   TopicRecord,
+  TopicTimes,
 } from '../progress/records';
-import { asDayRecord, asStoredCard, asTopicRecord } from '../progress/storedShapes';
+import { asDayRecord, asStoredCard, asTopicRecord, asTopicTimes } from '../progress/storedShapes';
 import type { OpenProgressStore, ProgressStore, ProgressWriter } from './progressStore';
 import { NewerProgressError } from './progressStoreErrors';
 
@@ -19,10 +21,21 @@ interface ProgressSchema extends DBSchema {
   topics: { key: string; value: TopicRecord };
   days: { key: number; value: DayRecord };
   quizzes: { key: number; value: QuizEntry; indexes: { byId: string } };
+  practice: { key: typeof PRACTICE_KEY; value: PracticeState };
+  answerTimes: { key: string; value: TopicTimes };
 }
 
-type StoreName = 'cards' | 'topics' | 'days' | 'quizzes';
-const STORE_NAMES: StoreName[] = ['cards', 'topics', 'days', 'quizzes'];
+/** The one record of the practice store. */
+const PRACTICE_KEY = 'state';
+
+type StoreName = 'cards' | 'topics' | 'days' | 'quizzes' | 'practice' | 'answerTimes';
+/** The stores that each version adds. */
+const STORES_ADDED: readonly (readonly StoreName[])[] = [
+  ['cards', 'topics', 'days', 'quizzes'],
+  [],
+  ['practice', 'answerTimes'],
+];
+const STORE_NAMES: StoreName[] = STORES_ADDED.flat();
 type Database = IDBPDatabase<ProgressSchema>;
 type Transaction = IDBPTransaction<ProgressSchema, StoreName[], 'readonly' | 'readwrite'>;
 type UpgradeTransaction = IDBPTransaction<ProgressSchema, StoreName[], 'versionchange'>;
@@ -39,7 +52,26 @@ export const UPGRADES: readonly Upgrade[] = [
   },
   // Quizzes stored before ids have none (null is no key), and are left out of the index.
   (_, tx) => tx.objectStore('quizzes').createIndex('byId', 'id', { unique: true }),
+  (db) => {
+    db.createObjectStore('practice');
+    db.createObjectStore('answerTimes', { keyPath: 'topic' });
+  },
 ];
+
+/** What a database at `version` lacks of our layout, as an error names it. */
+function missingAt(
+  version: number,
+  stores: DOMStringList,
+  quizIndexes: () => DOMStringList,
+): string[] {
+  const missing: string[] = STORES_ADDED.slice(0, version)
+    .flat()
+    .filter((store) => !stores.contains(store));
+  if (missing.length === 0 && version >= 2 && !quizIndexes().contains('byId')) {
+    missing.push('index of quizzes by id');
+  }
+  return missing;
+}
 
 /**
  * Opens the database, creating or migrating it. Rejects when the browser refuses it, when it was
@@ -73,13 +105,11 @@ async function openChecked(
   onClosed: () => void,
 ): Promise<Database> {
   const db = await openDatabase(name, upgrades, onClosed);
-  const missing: string[] = STORE_NAMES.filter((store) => !db.objectStoreNames.contains(store));
-  if (
-    missing.length === 0 &&
-    !db.transaction('quizzes').objectStore('quizzes').indexNames.contains('byId')
-  ) {
-    missing.push('index of quizzes by id');
-  }
+  const missing = missingAt(
+    upgrades.length,
+    db.objectStoreNames,
+    () => db.transaction('quizzes').objectStore('quizzes').indexNames,
+  );
   if (missing.length > 0) {
     db.close();
     throw new Error(`${name} is not a progress database: it has no ${missing.join(', ')}`);
@@ -116,8 +146,13 @@ function openDatabase(
           tx.done.catch(() => undefined);
           // Thrown out of this event, an error would be the page's uncaught error.
           try {
-            const missing = STORE_NAMES.filter((store) => !db.objectStoreNames.contains(store));
-            if (oldVersion > 0 && missing.length > 0) {
+            // Checked before it changes: a database that is not ours is left as it was.
+            const missing = missingAt(
+              oldVersion,
+              db.objectStoreNames,
+              () => tx.objectStore('quizzes').indexNames,
+            );
+            if (missing.length > 0) {
               throw new Error(
                 `${name} is not a progress database: it has no ${missing.join(', ')}`,
               );
@@ -205,6 +240,15 @@ function accessTo(tx: Transaction): ProgressWriter {
     },
     getDays: async (from, to) =>
       (await tx.objectStore('days').getAll(IDBKeyRange.bound(from, to))).map(asDayRecord),
+    getPracticeState: async () =>
+      ((await tx.objectStore('practice').get(PRACTICE_KEY)) as unknown) ?? null,
+    getAnswerTimes: async (topics) => {
+      const store = tx.objectStore('answerTimes');
+      const found = await allRequests(topics, (topic) => store.get(topic));
+      return found.map((value: unknown, index) =>
+        asTopicTimes(topics[index]!, (value as { seconds?: unknown } | undefined)?.seconds),
+      );
+    },
     hasQuiz: async (id) => (await tx.objectStore('quizzes').index('byId').count(id)) > 0,
     putCards: async (cards) => {
       const store = writable.objectStore('cards');
@@ -213,6 +257,12 @@ function accessTo(tx: Transaction): ProgressWriter {
     putTopic: async (topic) => void (await writable.objectStore('topics').put(topic)),
     putDay: async (day) => void (await writable.objectStore('days').put(day)),
     addQuiz: async (entry) => void (await writable.objectStore('quizzes').add(entry)),
+    putPracticeState: async (state) =>
+      void (await writable.objectStore('practice').put(state, PRACTICE_KEY)),
+    putAnswerTimes: async (times) => {
+      const store = writable.objectStore('answerTimes');
+      await allRequests(times, (topicTimes) => store.put(topicTimes));
+    },
   };
 }
 

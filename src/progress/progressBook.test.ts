@@ -1,8 +1,11 @@
 import { QuizCategory } from '../models/QuizCategory';
+import type { PracticeAnswer } from '../practice/ratings';
+import type { ReviewGrade } from '../practice/reviewGrade';
+import { newPracticeState } from '../practice/state';
 import { makeQuestion } from '../test/builders';
 import { MemoryProgressStore } from '../test/memoryProgressStore';
 import { ProgressBook } from './progressBook';
-import type { FinishedQuiz, QuizKind } from './records';
+import { keyId, MOST_TIMES_KEPT, type FinishedQuiz, type QuizKind } from './records';
 import { REVIEW_SIZE, REVIEW_TOPIC_NAME } from './summary';
 
 const DAY_MS = 86_400_000;
@@ -201,5 +204,188 @@ describe('ProgressBook', () => {
       'disk full',
     );
     expect(store.tables).toBe(before);
+  });
+});
+
+/** A practice answer in Algebra Basics, `minutes` after NOW. */
+const practised = (isRight: boolean, seconds: number, minutes = 0): PracticeAnswer => ({
+  item: { topic: 'Algebra Basics', level: 3, seed: minutes },
+  isRight,
+  seconds,
+  answeredAt: NOW.getTime() + minutes * 60_000,
+});
+
+/** A topic quiz of Algebra Basics, its questions "<prefix> 1?" and on, whose answers took `seconds`. */
+function timedQuiz(
+  seconds: readonly number[],
+  { prefix = 'Timed', wrong = [] }: { prefix?: string; wrong?: readonly number[] } = {},
+): FinishedQuiz {
+  const answers = seconds.map((time, index) => ({
+    key: { topic: 'Algebra Basics', question: `${prefix} ${index + 1}?` },
+    isRight: !wrong.includes(index),
+    seconds: time,
+  }));
+  return {
+    kind: 'topic',
+    topic: 'Algebra Basics',
+    score: answers.filter(({ isRight }) => isRight).length,
+    total: answers.length,
+    answers,
+  };
+}
+
+const cardOf = (store: MemoryProgressStore, question: string) =>
+  store.tables.cards.get(keyId({ topic: 'Algebra Basics', question }));
+
+const timesOf = (store: MemoryProgressStore, topic = 'Algebra Basics') =>
+  store.tables.answerTimes.get(topic)?.seconds;
+
+// Five earlier answers whose median is 10 s.
+const USUAL = [8, 10, 10, 12, 30];
+
+// What ts-fsrs schedules a new card for, by its grade: the grade shows in the card stored.
+const FIRST_INTERVAL_DAYS: Record<ReviewGrade, number> = { again: 1, hard: 2, good: 3, easy: 8 };
+
+describe('review graded by how it went', () => {
+  const CASES: {
+    answer: string;
+    isRight: boolean;
+    seconds: number;
+    earlier: readonly number[];
+    grade: ReviewGrade;
+  }[] = [
+    { answer: 'wrong, however fast', isRight: false, seconds: 2, earlier: USUAL, grade: 'again' },
+    {
+      answer: 'right, slower than twice the median',
+      isRight: true,
+      seconds: 21,
+      earlier: USUAL,
+      grade: 'hard',
+    },
+    { answer: 'right, near the median', isRight: true, seconds: 11, earlier: USUAL, grade: 'good' },
+    {
+      answer: 'right, faster than half the median',
+      isRight: true,
+      seconds: 4.5,
+      earlier: USUAL,
+      grade: 'easy',
+    },
+    {
+      answer: 'right and slow, four answers timed',
+      isRight: true,
+      seconds: 60,
+      earlier: USUAL.slice(0, 4),
+      grade: 'good',
+    },
+    { answer: 'right and fast, none timed', isRight: true, seconds: 1, earlier: [], grade: 'good' },
+  ];
+
+  test.each(CASES)(
+    'a practice answer $answer is $grade',
+    async ({ isRight, seconds, earlier, grade }) => {
+      const { book, store } = newBook();
+      for (const [index, time] of earlier.entries()) {
+        await book.recordPracticeAnswer(`Earlier ${index}?`, practised(true, time, index));
+      }
+      const outcome = await book.recordPracticeAnswer('New?', practised(isRight, seconds, 9));
+      expect(outcome.grade).toBe(grade);
+      expect(cardOf(store, 'New?')).toMatchObject({
+        reps: 1,
+        scheduledDays: FIRST_INTERVAL_DAYS[grade],
+        lastReview: NOW.getTime() + 9 * 60_000,
+      });
+      expect(timesOf(store)).toEqual([...earlier, seconds]);
+    },
+  );
+
+  test.each(CASES)(
+    'a topic quiz answer $answer is $grade, timed against earlier quizzes and its own',
+    async ({ isRight, seconds, earlier, grade }) => {
+      const { book, store } = newBook();
+      await book.record(timedQuiz(earlier.slice(0, 2), { prefix: 'Before' }), NOW);
+      const inQuiz = earlier.slice(2);
+      const wrong = isRight ? [] : [inQuiz.length];
+      await book.record(timedQuiz([...inQuiz, seconds], { wrong }), NOW);
+      expect(cardOf(store, `Timed ${inQuiz.length + 1}?`)?.scheduledDays).toBe(
+        FIRST_INTERVAL_DAYS[grade],
+      );
+      expect(timesOf(store)).toEqual([...earlier, seconds]);
+    },
+  );
+
+  test('a quiz without times is graded Good or Again as before, and adds no times', async () => {
+    const { book, store } = newBook();
+    await book.record(timedQuiz(USUAL), NOW);
+    await book.record(played(ALGEBRA, [true, false]), NOW);
+    expect(cardOf(store, 'Algebra Basics 1?')?.scheduledDays).toBe(FIRST_INTERVAL_DAYS.good);
+    expect(cardOf(store, 'Algebra Basics 2?')?.scheduledDays).toBe(FIRST_INTERVAL_DAYS.again);
+    expect(timesOf(store)).toEqual(USUAL);
+  });
+
+  test('each topic keeps its own times, the latest ones only', async () => {
+    const { book, store } = newBook();
+    const many = Array.from({ length: MOST_TIMES_KEPT + 5 }, (_, index) => index + 1);
+    await book.record(timedQuiz(many), NOW);
+    await book.recordPracticeAnswer('New?', practised(true, 0.5));
+    await book.recordPracticeAnswer('Other?', {
+      ...practised(true, 7),
+      item: { topic: 'Calculus Intro', level: 1, seed: 1 },
+    });
+    expect(timesOf(store)).toEqual([...many.slice(-(MOST_TIMES_KEPT - 1)), 0.5]);
+    expect(timesOf(store, 'Calculus Intro')).toEqual([7]);
+  });
+
+  test.each([
+    ['a skip', Infinity],
+    ['a lost time', Number.NaN],
+    ['a time below zero', -1],
+  ])('%s is graded as untimed and adds no time', async (_, seconds) => {
+    const { book, store } = newBook();
+    await book.record(timedQuiz(USUAL), NOW);
+    expect((await book.recordPracticeAnswer('New?', practised(true, seconds))).grade).toBe('good');
+    expect((await book.recordPracticeAnswer('Newer?', practised(false, seconds))).grade).toBe(
+      'again',
+    );
+    expect(timesOf(store)).toEqual(USUAL);
+  });
+});
+
+describe('practice answers', () => {
+  test('each answer moves the stored ratings on from the stored state, in one write', async () => {
+    const { store } = newBook();
+    const book = new ProgressBook(store, () => 11);
+    expect(await book.readPractice()).toEqual(newPracticeState(11));
+    const first = await book.recordPracticeAnswer('A?', practised(true, 5, 1));
+    // Another device's book (another tab) answers next: it starts from what was stored.
+    const otherTab = new ProgressBook(store, () => 12);
+    const second = await otherTab.recordPracticeAnswer('B?', practised(false, 9, 2));
+    expect(first.state).toMatchObject({ seed: 11, answers: 1 });
+    expect(second.state).toMatchObject({ seed: 11, answers: 2, previous: { seed: 2 } });
+    expect(await book.readPractice()).toEqual(second.state);
+    expect(second.state.topics['Algebra Basics']!.theta).toBeLessThan(
+      first.state.topics['Algebra Basics']!.theta,
+    );
+  });
+
+  test('the same question answered again reviews its one card', async () => {
+    const { book, store } = newBook();
+    await book.recordPracticeAnswer('A?', practised(true, 5, 0));
+    await book.recordPracticeAnswer('A?', practised(true, 5, 3 * 24 * 60));
+    expect(cardOf(store, 'A?')).toMatchObject({ reps: 2 });
+  });
+
+  test('an answer with no time of day is refused before anything is written', async () => {
+    const { book, store } = newBook();
+    const before = store.tables;
+    await expect(
+      book.recordPracticeAnswer('A?', { ...practised(true, 5), answeredAt: Number.NaN }),
+    ).rejects.toThrow(RangeError);
+    expect(store.tables).toBe(before);
+  });
+
+  test('a damaged practice state starts afresh, keeping its sound seed', async () => {
+    const { store } = newBook();
+    store.tables.practice = JSON.stringify({ seed: 5, answers: 'many', topics: [] });
+    expect(await new ProgressBook(store, () => 6).readPractice()).toEqual(newPracticeState(5));
   });
 });

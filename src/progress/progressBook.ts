@@ -1,13 +1,17 @@
-// The progress rules over a store: what one finished quiz changes, in one transaction, and what
-// the progress screen shows. Loaded on demand, with ts-fsrs and the store's driver, so that none
-// of it is in the web's first script.
+// The progress rules over a store: what one finished quiz or one practice answer changes, in one
+// transaction, and what the progress screen and practice read. Loaded on demand, with ts-fsrs and
+// the store's driver, so that none of it is in the web's first script.
 import type { QuizCategory } from '../models/QuizCategory';
+import { recordAnswer, type PracticeAnswer } from '../practice/ratings';
+import type { ReviewGrade } from '../practice/reviewGrade';
+import { readPracticeState, type PracticeState } from '../practice/state';
 import {
   deleteProgressStore,
   openProgressStore,
   type OpenProgressStore,
   type ProgressStore,
 } from '../platform/progressStore';
+import { AnswerTimes } from './answerTimes';
 import { localDayNumber } from './localDay';
 import {
   keyId,
@@ -17,6 +21,7 @@ import {
   type TopicRecord,
 } from './records';
 import { reviewCard } from './scheduling';
+import { isTime } from './storedShapes';
 import { countStreak } from './streak';
 import { bankKeys, summarize, type ProgressSummary } from './summary';
 
@@ -24,6 +29,16 @@ export type RecordOutcome = Readonly<{
   /** A topic quiz whose score beat the best of an earlier one. */
   isNewBest: boolean;
 }>;
+
+export type PracticeAnswerOutcome = Readonly<{
+  /** The practice state after the answer, as stored. */
+  state: PracticeState;
+  /** How the question's review card was graded. */
+  grade: ReviewGrade;
+}>;
+
+/** Any 32-bit number: the seed of a device's practice until its first answer stores one. */
+const randomSeed = () => Math.floor(Math.random() * 2 ** 32);
 
 /** `score / total` beats `best`: compared as shares, so a topic that changed size compares fairly. */
 function beats(score: number, total: number, best: TopicRecord): boolean {
@@ -44,33 +59,49 @@ function nextTopicRecord(quiz: FinishedQuiz, previous: TopicRecord | null): Topi
 }
 
 export class ProgressBook {
-  constructor(private readonly store: ProgressStore) {}
+  /** The seed a state read before the first practice answer has, the same for every read. */
+  private firstSeed: number | null = null;
+
+  constructor(
+    private readonly store: ProgressStore,
+    private readonly newSeed: () => number = randomSeed,
+  ) {}
 
   /**
    * Records a finished quiz at `now`: each answer's card, the day, the history and, for a topic
    * quiz, the topic's best score and play count. One transaction: all of it, or nothing. A quiz
    * with an `id` is recorded once: written again (after a write whose outcome was never learnt,
-   * or by another tab), it changes nothing.
+   * or by another tab), it changes nothing. A timed answer's card is graded by its speed, and
+   * its time kept with its topic's; an untimed one is Good when right and Again when wrong.
    */
   record(quiz: FinishedQuiz, now: Date, id: string | null = null): Promise<RecordOutcome> {
     const day = localDayNumber(now);
     const keys = new Map<string, QuestionKey>();
     for (const { key } of quiz.answers) keys.set(keyId(key), key);
     const isTopicQuiz = quiz.kind === 'topic';
+    const timedTopics = new Set(
+      quiz.answers.filter(({ seconds }) => isTime(seconds)).map(({ key }) => key.topic),
+    );
     return this.store.write(async (writer) => {
       if (id !== null && (await writer.hasQuiz(id))) return { isNewBest: false };
-      const [cards, [topic = null], [today]] = await Promise.all([
+      const [cards, [topic = null], [today], times] = await Promise.all([
         writer.getCards([...keys.values()]),
         isTopicQuiz ? writer.getTopics([quiz.topic]) : Promise.resolve([]),
         writer.getDays(day, day),
+        timedTopics.size > 0 ? writer.getAnswerTimes([...timedTopics]) : Promise.resolve([]),
       ]);
       const previous = new Map([...keys.keys()].map((id, index) => [id, cards[index] ?? null]));
       const reviewed = new Map<string, StoredCard>();
-      // In answer order: a question asked twice in one quiz is reviewed twice.
-      for (const { key, isRight } of quiz.answers) {
+      const answerTimes = new AnswerTimes(times);
+      // In answer order: a question asked twice in one quiz is reviewed twice, and each answer is
+      // timed against the ones before it.
+      for (const { key, isRight, seconds } of quiz.answers) {
         const id = keyId(key);
         const card = reviewed.get(id) ?? previous.get(id) ?? null;
-        reviewed.set(id, reviewCard(key, card, isRight, now));
+        reviewed.set(
+          id,
+          reviewCard(key, card, answerTimes.grade(key.topic, isRight, seconds), now),
+        );
       }
       const writes = [
         writer.putCards([...reviewed.values()]),
@@ -86,8 +117,44 @@ export class ProgressBook {
         }),
       ];
       if (isTopicQuiz) writes.push(writer.putTopic(nextTopicRecord(quiz, topic)));
+      if (timedTopics.size > 0) writes.push(writer.putAnswerTimes(answerTimes.changed));
       await Promise.all(writes);
       return { isNewBest: isTopicQuiz && topic !== null && beats(quiz.score, quiz.total, topic) };
+    });
+  }
+
+  /** The practice state: a new one before the first practice answer. */
+  readPractice(): Promise<PracticeState> {
+    return this.store.read(async (reader) => this.practiceOf(await reader.getPracticeState()));
+  }
+
+  /**
+   * Records one practice answer to the generated question whose text is `question`: its review
+   * card graded by the answer's speed, the answer's time kept with its topic's, and the ratings
+   * moved. One transaction: all of it, or nothing. The state it starts from is the stored one,
+   * so that an answer in another tab is never overwritten.
+   */
+  recordPracticeAnswer(question: string, answer: PracticeAnswer): Promise<PracticeAnswerOutcome> {
+    const answeredAt = new Date(answer.answeredAt);
+    if (Number.isNaN(answeredAt.getTime())) {
+      return Promise.reject(new RangeError(`A practice answer at ${answer.answeredAt}`));
+    }
+    const key: QuestionKey = { topic: answer.item.topic, question };
+    return this.store.write(async (writer) => {
+      const [stored, [card = null], times] = await Promise.all([
+        writer.getPracticeState(),
+        writer.getCards([key]),
+        writer.getAnswerTimes([key.topic]),
+      ]);
+      const answerTimes = new AnswerTimes(times);
+      const grade = answerTimes.grade(key.topic, answer.isRight, answer.seconds);
+      const state = recordAnswer(this.practiceOf(stored), answer);
+      await Promise.all([
+        writer.putCards([reviewCard(key, card, grade, answeredAt)]),
+        writer.putAnswerTimes(answerTimes.changed),
+        writer.putPracticeState(state),
+      ]);
+      return { state, grade };
     });
   }
 
@@ -119,6 +186,10 @@ export class ProgressBook {
 
   close(): Promise<void> {
     return this.store.close();
+  }
+
+  private practiceOf(stored: unknown): PracticeState {
+    return readPracticeState(stored, (this.firstSeed ??= this.newSeed()));
   }
 }
 

@@ -52,14 +52,28 @@ export type QuizEntry = Readonly<{
   id: string | null;
 }>;
 
+/** One answer of a finished quiz. */
+export type RecordedAnswer = Readonly<{
+  key: QuestionKey;
+  isRight: boolean;
+  /** Seconds the question was shown before it was answered; absent when it was not timed. */
+  seconds?: number;
+}>;
+
 /** The answers of one finished quiz, each with the topic its question came from. */
 export type FinishedQuiz = Readonly<{
   kind: QuizKind;
   topic: string;
   score: number;
   total: number;
-  answers: readonly Readonly<{ key: QuestionKey; isRight: boolean }>[];
+  answers: readonly RecordedAnswer[];
 }>;
+
+/** At most this many times are kept per topic: plenty for a median that follows the player. */
+export const MOST_TIMES_KEPT = 50;
+
+/** The seconds of a topic's latest timed answers, the earliest first, at most MOST_TIMES_KEPT. */
+export type TopicTimes = Readonly<{ topic: string; seconds: readonly number[] }>;
 
 /** One text per question, for maps: no topic name or text can make two keys alike. */
 export function keyId({ topic, question }: QuestionKey): string {

@@ -9,29 +9,30 @@ const at = (card: StoredCard, offsetMs = 0) => new Date(card.due + offsetMs);
 
 /** Answers the question right on each due date, `times` times from a first right answer. */
 function rightOnTime(times: number): StoredCard[] {
-  const cards = [reviewCard(KEY, null, true, START)];
-  while (cards.length < times) cards.push(reviewCard(KEY, cards.at(-1)!, true, at(cards.at(-1)!)));
+  const cards = [reviewCard(KEY, null, 'good', START)];
+  while (cards.length < times)
+    cards.push(reviewCard(KEY, cards.at(-1)!, 'good', at(cards.at(-1)!)));
   return cards;
 }
 
 describe('scheduling through ts-fsrs (in days, Good for right, Again for wrong)', () => {
   test('a missed question is due a day later, and not a moment before', () => {
-    const card = reviewCard(KEY, null, false, START);
+    const card = reviewCard(KEY, null, 'again', START);
     expect(card.due - START.getTime()).toBe(DAY_MS);
     expect(isDue(card, new Date(card.due - 1))).toBe(false);
     expect(isDue(card, new Date(card.due))).toBe(true);
   });
 
   test('a right answer puts the question three days off', () => {
-    const card = reviewCard(KEY, null, true, START);
+    const card = reviewCard(KEY, null, 'good', START);
     expect(card.due - START.getTime()).toBe(3 * DAY_MS);
     expect(card.scheduledDays).toBe(3);
   });
 
   test('once a missed question is answered right, it is not due until the interval FSRS gives', () => {
-    const missed = reviewCard(KEY, null, false, START);
+    const missed = reviewCard(KEY, null, 'again', START);
     const reviewedAt = at(missed, 60 * 60 * 1000);
-    const right = reviewCard(KEY, missed, true, reviewedAt);
+    const right = reviewCard(KEY, missed, 'good', reviewedAt);
     expect(right.scheduledDays).toBeGreaterThanOrEqual(1);
     expect(right.due - reviewedAt.getTime()).toBe(right.scheduledDays * DAY_MS);
     expect(isDue(right, new Date(right.due - 1))).toBe(false);
@@ -52,7 +53,7 @@ describe('scheduling through ts-fsrs (in days, Good for right, Again for wrong)'
 
   test('a mastered question answered wrong is mastered no more', () => {
     const mastered = rightOnTime(4).find(isMastered)!;
-    const lapsed = reviewCard(KEY, mastered, false, at(mastered));
+    const lapsed = reviewCard(KEY, mastered, 'again', at(mastered));
     expect(isMastered(lapsed)).toBe(false);
     expect(lapsed.lapses).toBe(1);
   });
@@ -61,15 +62,15 @@ describe('scheduling through ts-fsrs (in days, Good for right, Again for wrong)'
     ['a day', DAY_MS],
     ['a year', 365 * DAY_MS],
   ])('a clock set back %s reviews without failing, as if at the last review', (_, backMs) => {
-    const first = reviewCard(KEY, null, true, START);
+    const first = reviewCard(KEY, null, 'good', START);
     const back = new Date(START.getTime() - backMs);
-    const again = reviewCard(KEY, first, false, back);
+    const again = reviewCard(KEY, first, 'again', back);
     expect(again.lastReview).toBe(START.getTime());
     expect(again.due).toBeGreaterThan(START.getTime());
     expect(again.reps).toBe(2);
   });
 
   test('the card keeps its question', () => {
-    expect(reviewCard(KEY, null, true, START)).toMatchObject(KEY);
+    expect(reviewCard(KEY, null, 'good', START)).toMatchObject(KEY);
   });
 });

@@ -1,7 +1,17 @@
 // Spaced repetition through ts-fsrs with its default parameters, except that a quiz schedules in
-// whole days (no learning steps of minutes): a right answer is rated Good and a wrong one Again.
-import { createEmptyCard, fsrs, generatorParameters, Rating, State, type Card } from 'ts-fsrs';
+// whole days (no learning steps of minutes). Each review is graded from the answer: Again when
+// wrong, and Hard, Good or Easy when right, by its speed (reviewGrade.ts).
+import {
+  createEmptyCard,
+  fsrs,
+  generatorParameters,
+  Rating,
+  State,
+  type Card,
+  type Grade,
+} from 'ts-fsrs';
 
+import type { ReviewGrade } from '../practice/reviewGrade';
 import type { QuestionKey, StoredCard } from './records';
 
 const scheduler = fsrs(generatorParameters({ enable_short_term: false }));
@@ -41,11 +51,24 @@ function fromFsrsCard({ topic, question }: QuestionKey, card: Card): StoredCard 
   };
 }
 
-/** The card after the question was answered at `now`; a first answer starts a new card. */
+const RATINGS: Readonly<Record<ReviewGrade, Grade>> = {
+  again: Rating.Again,
+  hard: Rating.Hard,
+  good: Rating.Good,
+  easy: Rating.Easy,
+};
+
+/** An answer that was not timed is graded by whether it was right alone. */
+export const untimedGrade = (isRight: boolean): ReviewGrade => (isRight ? 'good' : 'again');
+
+/**
+ * The card after the question was answered at `now` and graded `grade`; a first answer starts a
+ * new card.
+ */
 export function reviewCard(
   key: QuestionKey,
   previous: StoredCard | null,
-  isRight: boolean,
+  grade: ReviewGrade,
   now: Date,
 ): StoredCard {
   const card = previous === null ? createEmptyCard(now) : toFsrsCard(previous);
@@ -55,7 +78,7 @@ export function reviewCard(
     card.last_review !== undefined && card.last_review.getTime() > now.getTime()
       ? card.last_review
       : now;
-  const { card: next } = scheduler.next(card, reviewedAt, isRight ? Rating.Good : Rating.Again);
+  const { card: next } = scheduler.next(card, reviewedAt, RATINGS[grade]);
   return fromFsrsCard(key, next);
 }
 

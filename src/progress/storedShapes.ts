@@ -2,7 +2,15 @@
 // another program wrote; reading it as if it were ours would show wrong figures, or break the
 // scheduler later, so it is an error that names the row.
 import type { KeptQuiz } from './keptQuizzes';
-import type { DayRecord, QuizKind, StoredCard, TopicRecord } from './records';
+import {
+  MOST_TIMES_KEPT,
+  type DayRecord,
+  type QuizKind,
+  type RecordedAnswer,
+  type StoredCard,
+  type TopicRecord,
+  type TopicTimes,
+} from './records';
 
 type Row = Record<string, unknown>;
 
@@ -112,14 +120,30 @@ export function asKeptQuiz(value: unknown): KeptQuiz {
       topic: text(quiz, 'topic', what),
       score,
       total,
-      answers: quiz.answers.map((answer: unknown) => {
+      answers: quiz.answers.map((answer: unknown): RecordedAnswer => {
         const entry = asRow(answer, `An answer of ${what}`);
         const key = asRow(entry.key, `An answer of ${what}`);
-        return {
+        const recorded = {
           key: { topic: text(key, 'topic', what), question: text(key, 'question', what) },
           isRight: bool(entry, 'isRight', what),
         };
+        // A time lost on the way (JSON writes NaN as null) leaves the answer untimed, not the quiz
+        // unread: the answer itself is still worth recording.
+        return isTime(entry.seconds) ? { ...recorded, seconds: entry.seconds } : recorded;
       }),
     },
   };
+}
+
+/** Seconds a question was shown: what a median of answer times can use. */
+export const isTime = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isFinite(value) && value >= 0;
+
+/**
+ * The times stored for `topic`. They only tune the grade of a right answer, so a damaged record
+ * keeps what is sound in it and never stops an answer from being recorded.
+ */
+export function asTopicTimes(topic: string, value: unknown): TopicTimes {
+  const seconds = Array.isArray(value) ? value.filter(isTime) : [];
+  return { topic, seconds: seconds.slice(-MOST_TIMES_KEPT) };
 }

@@ -5,6 +5,7 @@ import {
   type QuizEntry,
   type StoredCard,
   type TopicRecord,
+  type TopicTimes,
 } from '../progress/records';
 
 type Tables = {
@@ -12,6 +13,9 @@ type Tables = {
   topics: Map<string, TopicRecord>;
   days: Map<number, DayRecord>;
   quizzes: QuizEntry[];
+  /** As the databases keep it: JSON, read back unchecked. */
+  practice: string | null;
+  answerTimes: Map<string, TopicTimes>;
 };
 
 const emptyTables = (): Tables => ({
@@ -19,6 +23,8 @@ const emptyTables = (): Tables => ({
   topics: new Map(),
   days: new Map(),
   quizzes: [],
+  practice: null,
+  answerTimes: new Map(),
 });
 
 const copyOf = (tables: Tables): Tables => ({
@@ -26,6 +32,8 @@ const copyOf = (tables: Tables): Tables => ({
   topics: new Map(tables.topics),
   days: new Map(tables.days),
   quizzes: [...tables.quizzes],
+  practice: tables.practice,
+  answerTimes: new Map(tables.answerTimes),
 });
 
 function accessTo(tables: Tables): ProgressWriter {
@@ -34,6 +42,10 @@ function accessTo(tables: Tables): ProgressWriter {
     getTopics: async (names) => names.map((name) => tables.topics.get(name) ?? null),
     getDays: async (from, to) =>
       [...tables.days.values()].filter((d) => d.day >= from && d.day <= to),
+    getPracticeState: async () =>
+      tables.practice === null ? null : (JSON.parse(tables.practice) as unknown),
+    getAnswerTimes: async (topics) =>
+      topics.map((topic) => tables.answerTimes.get(topic) ?? { topic, seconds: [] }),
     hasQuiz: async (id) => tables.quizzes.some((entry) => entry.id === id),
     putCards: async (cards) => {
       for (const card of cards) tables.cards.set(keyId(card), card);
@@ -41,6 +53,15 @@ function accessTo(tables: Tables): ProgressWriter {
     putTopic: async (topic) => void tables.topics.set(topic.topic, topic),
     putDay: async (day) => void tables.days.set(day.day, day),
     addQuiz: async (entry) => void tables.quizzes.push(entry),
+    putPracticeState: async (state) => void (tables.practice = JSON.stringify(state)),
+    putAnswerTimes: async (times) => {
+      for (const topicTimes of times) {
+        tables.answerTimes.set(topicTimes.topic, {
+          ...topicTimes,
+          seconds: [...topicTimes.seconds],
+        });
+      }
+    },
   };
 }
 
