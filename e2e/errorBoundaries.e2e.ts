@@ -82,9 +82,22 @@ test('a banner that throws while drawing leaves its slot empty, in its place, an
     'ErrorBoundary: home banner failed to draw: Error: the banner cannot draw',
     'ErrorBoundary: banner ad slot failed to draw: Error: the banner cannot draw',
   ]);
-  await playToTheEnd(page);
   expect(pageProblems.splice(0)).toEqual([
     expect.stringContaining('console error: Error: the banner cannot draw'),
     expect.stringContaining('console error: Error: the banner cannot draw'),
   ]);
+
+  // Each later page's slot has a banner of its own, which throws as the first did once its test ad
+  // has loaded (how many load depends on how far the clock moves); nothing else goes wrong.
+  await playToTheEnd(page);
+  const isBannerFailure = (line: string) => line.includes('Error: the banner cannot draw');
+  expect(pageProblems.splice(0).filter((line) => !isBannerFailure(line))).toEqual([]);
+  expect(
+    boundaryLines(consoleLines)
+      .slice(2)
+      .filter(
+        (line) =>
+          line !== 'ErrorBoundary: banner ad slot failed to draw: Error: the banner cannot draw',
+      ),
+  ).toEqual([]);
 });

@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+
 import {
   backgroundAt,
   DARK_BACKGROUND,
@@ -106,8 +108,15 @@ test.describe('opened at an address below the root', () => {
   }
 });
 
-// Every script after the page's first one is the chunk that brings the root and its screens.
-const LATER_CHUNK = /\/_expo\/static\/js\/web\/(?!index-)[^/]+\.js$/;
+// Every script that the page does not name itself is a chunk fetched later: the one that brings
+// the root and its screens among them.
+const PAGE_SCRIPTS = new Set(
+  [...readFileSync('dist/index.html', 'utf8').matchAll(/<script src="([^"]+)"/g)].map(
+    ([, src]) => src!,
+  ),
+);
+const LATER_CHUNK = (url: URL) =>
+  /^\/_expo\/static\/js\/web\/[^/]+\.js$/.test(url.pathname) && !PAGE_SCRIPTS.has(url.pathname);
 
 test('the rest of the app arriving once the splash has had its 5 s goes straight on to home', async ({
   page,
